@@ -1,0 +1,101 @@
+import { apiUrl, irPara } from './ambiente.ts';
+import { limparSessao } from './armazenamento.ts';
+import { tok } from './sessao.ts';
+import { esperar } from './relogio.ts';
+
+export type Metodo = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
+
+export const TIMEOUTS: Record<string, number> = { GET: 15000, DELETE: 15000, POST: 60000, PUT: 60000 };
+const TIMEOUT_PADRAO = 15000;
+const ESPERAS_REPETICAO = [1000, 2000];
+
+export interface OpcoesApi {
+  json?: unknown;
+  body?: BodyInit | null;
+  headers?: Record<string, string>;
+  timeout?: number;
+}
+
+export const MSG_NAO_AUTENTICADO = 'não autenticado';
+
+class RespostaComErro extends Error {}
+
+/** Texto de uma recusa: `detail` em texto, `detail` estruturado como JSON de {detail}, ou "HTTP n". */
+export function textoDaRecusa(status: number, corpo: unknown): string {
+  const detail = corpo && typeof corpo === 'object' ? (corpo as { detail?: unknown }).detail : undefined;
+  if (typeof detail === 'string') return detail;
+  if (detail !== null && detail !== undefined && detail !== false && detail !== 0) return JSON.stringify({ detail });
+  return `HTTP ${status}`;
+}
+
+function repetivel(err: unknown, porTempo: boolean): boolean {
+  if (porTempo) return true;
+  const msg = String((err as Error | undefined)?.message ?? err).toLowerCase();
+  return msg.includes('networkerror') || msg.includes('failed to fetch') || msg.includes('load failed');
+}
+
+async function lerCorpo(resp: Response): Promise<string> {
+  try {
+    return await resp.text();
+  } catch {
+    return '';
+  }
+}
+
+/** Uma requisição ao back end com tempo limite por método e repetição de leituras que falharam sem resposta. */
+export async function api<T = unknown>(method: Metodo, path: string, opts: OpcoesApi = {}): Promise<T> {
+  const headers: Record<string, string> = { Authorization: `Bearer ${tok}` };
+  let body: BodyInit | null | undefined = opts.body;
+  if (opts.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(opts.json);
+  }
+  Object.assign(headers, opts.headers);
+  const limite = opts.timeout ?? TIMEOUTS[method] ?? TIMEOUT_PADRAO;
+  const tentativas = method === 'GET' ? 3 : 1;
+
+  for (let i = 0; ; i++) {
+    const ctl = new AbortController();
+    let estourou = false;
+    const timer = setTimeout(() => {
+      estourou = true;
+      ctl.abort(new DOMException(`Tempo esgotado (${Math.round(limite / 1000)} s)`, 'TimeoutError'));
+    }, limite);
+    let resp: Response;
+    try {
+      resp = await fetch(apiUrl(path), { method, headers, body: body ?? undefined, signal: ctl.signal });
+    } catch (err) {
+      clearTimeout(timer);
+      if (i < tentativas - 1 && repetivel(err, estourou)) {
+        await esperar(ESPERAS_REPETICAO[i]);
+        continue;
+      }
+      throw err;
+    }
+    clearTimeout(timer);
+    return tratarResposta<T>(resp);
+  }
+}
+
+async function tratarResposta<T>(resp: Response): Promise<T> {
+  if (resp.status === 401) {
+    limparSessao();
+    irPara('index');
+    throw new RespostaComErro(MSG_NAO_AUTENTICADO);
+  }
+  if (resp.status < 200 || resp.status > 299) {
+    const texto = await lerCorpo(resp);
+    let corpo: unknown;
+    try {
+      corpo = JSON.parse(texto);
+    } catch {
+      corpo = {};
+    }
+    throw new RespostaComErro(textoDaRecusa(resp.status, corpo));
+  }
+  if (resp.status === 204) return undefined as T;
+  const texto = await resp.text();
+  // Um sucesso sem corpo é sucesso, como o 204.
+  if (texto.trim() === '') return undefined as T;
+  return JSON.parse(texto) as T;
+}

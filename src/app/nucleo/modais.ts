@@ -1,0 +1,137 @@
+import { voltarView } from './views.ts';
+
+// Camadas sobre as views, de baixo para cima; dentro de uma camada vale a ordem na página.
+export const CAMADA = {
+  comum: 5,
+  diagnostico: 7,
+  ferramenta: 8,
+  seletor: 9,
+  dialogo: 10,
+  assinaturaInicial: 11,
+} as const;
+
+export const ID_ASSINATURA_INICIAL = 'modal-sig-inicial';
+
+const fechamentos = new WeakMap<Element, () => void>();
+
+function camadaDe(el: HTMLElement): number {
+  const n = Number(el.dataset.camada);
+  return Number.isFinite(n) && n > 0 ? n : CAMADA.comum;
+}
+
+export function estaAberto(el: Element | null | undefined): el is HTMLElement {
+  return !!el && el instanceof HTMLElement && el.isConnected && !el.hidden;
+}
+
+/** Modais abertos na ordem da página. */
+export function _modaisAbertos(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('.modal')).filter((m) => !m.hidden);
+}
+
+export function modalDoTopo(): HTMLElement | undefined {
+  let topo: HTMLElement | undefined;
+  for (const m of _modaisAbertos()) if (!topo || camadaDe(m) >= camadaDe(topo)) topo = m;
+  return topo;
+}
+
+/** O cancelamento do dono do modal: Back, Escape e o overlay fazem o mesmo que o botão dele. */
+export function registrarFechamento(el: HTMLElement, fn: () => void): void {
+  fechamentos.set(el, fn);
+}
+
+export function abrirModal(el: HTMLElement): void {
+  el.hidden = false;
+}
+
+export function esconderModal(el: HTMLElement): void {
+  el.hidden = true;
+}
+
+export function fecharModal(el: HTMLElement): void {
+  const fn = fechamentos.get(el);
+  if (fn) fn();
+  else esconderModal(el);
+}
+
+/**
+ * Modal construído sob demanda, posto no fim da página (fica acima de quem o abriu) e descartado
+ * ao fechar por qualquer caminho, para que o botão que o abre possa construí-lo de novo.
+ */
+export function criarModalSobDemanda(id: string, opts: { camada?: number; aoDescartar?: () => void } = {}): {
+  el: HTMLElement;
+  card: HTMLElement;
+  descartar: () => void;
+} {
+  const el = document.createElement('div');
+  el.className = 'modal';
+  el.id = id;
+  if (opts.camada) el.dataset.camada = String(opts.camada);
+  const card = document.createElement('div');
+  card.className = 'modal-card';
+  el.appendChild(card);
+  const descartar = () => {
+    if (!el.isConnected) return;
+    el.remove();
+    opts.aoDescartar?.();
+  };
+  registrarFechamento(el, descartar);
+  document.body.appendChild(el);
+  return { el, card, descartar };
+}
+
+/** Um passo de volta: fecha o modal do topo, ou volta uma view. */
+export function _voltarUm(): boolean {
+  if (estaAberto(document.getElementById(ID_ASSINATURA_INICIAL))) return true;
+  const topo = modalDoTopo();
+  if (topo) {
+    fecharModal(topo);
+    return true;
+  }
+  return voltarView();
+}
+
+const aoClicarFora: Array<(ev: MouseEvent) => void> = [];
+/** Para camadas que não são modais (a gaveta da IA) fecharem num clique fora de tudo. */
+export function aoClicarForaDosModais(fn: (ev: MouseEvent) => void): void {
+  aoClicarFora.push(fn);
+}
+
+export function ligarFechamentoPorOverlay(doc: Document = document): void {
+  doc.addEventListener('click', (ev) => {
+    const alvo = ev.target;
+    if (alvo instanceof HTMLElement && alvo.classList.contains('modal') && !alvo.hidden) {
+      if (alvo.id && alvo.id !== ID_ASSINATURA_INICIAL) fecharModal(alvo);
+      return;
+    }
+    if (alvo instanceof Element && _modaisAbertos().some((m) => m.contains(alvo))) return;
+    for (const fn of aoClicarFora) fn(ev);
+  });
+}
+
+export function ligarEscape(doc: Document = document): void {
+  doc.addEventListener('keydown', (ev) => {
+    if (ev.key !== 'Escape') return;
+    if (_modaisAbertos().length === 0) return;
+    _voltarUm();
+  });
+}
+
+/** Back do navegador: a entrada atual vira raiz e uma entrada-guarda fica por cima. */
+export function ligarGuardaHistorico(win: Window = window): void {
+  const guarda = () => {
+    try {
+      win.history.pushState({ campexGuarda: true }, '');
+    } catch {
+      /* histórico indisponível */
+    }
+  };
+  try {
+    if (win.history.state === null) win.history.replaceState({ campexRaiz: true }, '');
+  } catch {
+    /* ignorado */
+  }
+  guarda();
+  win.addEventListener('popstate', () => {
+    if (_voltarUm()) guarda();
+  });
+}

@@ -1,0 +1,44 @@
+import { vincularCacheAoDono } from './nucleo/sessao.ts';
+import { show } from './nucleo/views.ts';
+import { ligarVoltar, ligarFechamentoPorOverlay } from './nucleo/voltar.ts';
+import { garantirDialogo } from './nucleo/dialogo.ts';
+import { depois } from './nucleo/relogio.ts';
+import {
+  iniciarMonitorRede,
+  _pedirPermissoesIniciais,
+  ligarTopo,
+  _carregarEmpresaConfig,
+  ligarRedesSeguranca,
+  _aplicarBrandingDaEmpresa,
+  mostrarVersao,
+} from './casca/index.ts';
+import { ligarReq } from './req/index.ts';
+import { ligarDia, ligarOs, carregarDia } from './os/index.ts';
+import { ligarCliente } from './cliente/index.ts';
+import { agendarRastreio } from './rastreio/index.ts';
+import { verificarAssinaturaInicial } from './assinatura/index.ts';
+import { alertarAtrasadas } from './atrasadas/index.ts';
+
+/** A partida do app, na ordem fixa; nada espera por requisição, salvo onde dito. */
+export function iniciarApp(): void {
+  vincularCacheAoDono();
+  iniciarMonitorRede();
+  void _pedirPermissoesIniciais();
+  garantirDialogo();
+  ligarVoltar();
+  ligarTopo();
+  ligarReq();
+  ligarDia();
+  ligarOs();
+  void _carregarEmpresaConfig();
+  ligarCliente();
+  ligarFechamentoPorOverlay();
+  agendarRastreio();
+  show('view-home');
+  void carregarDia();
+  ligarRedesSeguranca();
+  void _aplicarBrandingDaEmpresa();
+  mostrarVersao();
+  depois(800, () => void verificarAssinaturaInicial());
+  depois(1300, () => void alertarAtrasadas());
+}

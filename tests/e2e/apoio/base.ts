@@ -1,0 +1,72 @@
+// Base de todo teste de navegador: nenhum pacote sai desta máquina.
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+
+export function hostLocal(url: string): boolean {
+  try {
+    const u = new URL(url);
+    if (u.protocol === 'data:' || u.protocol === 'blob:' || u.protocol === 'about:') return true;
+    const h = u.hostname.replace(/^\[|\]$/g, '');
+    return h === 'localhost' || h === '::1' || /^127\./.test(h);
+  } catch {
+    return false;
+  }
+}
+
+export async function guardarRede(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => !hostLocal(url.href),
+    (route) => route.abort('blockedbyclient'),
+  );
+}
+
+export const test = base.extend<{ semeado: void }>({
+  context: async ({ context }, use) => {
+    await guardarRede(context);
+    await use(context);
+  },
+  // Todo cenário começa com os dados de demonstração como semeados.
+  semeado: [
+    async ({ request }, use) => {
+      await request.post('/__demo/semear');
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export interface Sessao {
+  token: string;
+  user: Record<string, unknown>;
+}
+
+export const SENHAS: Record<string, string> = { tecnico: 'tecnico123', coord: 'coord123', admin: 'admin123', super: 'super123' };
+
+/** Faz o login pela API e devolve a sessão, como a página de login a guardaria. */
+export async function entrar(page: Page, login: keyof typeof SENHAS = 'tecnico'): Promise<Sessao> {
+  const r = await page.request.post('/api/auth/login', { data: { login, senha: SENHAS[login] } });
+  expect(r.ok()).toBeTruthy();
+  const j = (await r.json()) as { access_token: string; user: Record<string, unknown> };
+  return { token: j.access_token, user: j.user };
+}
+
+/** Grava a sessão no armazenamento da aba, pela própria origem, antes de abrir a página. */
+export async function comSessao(page: Page, s: Sessao): Promise<void> {
+  if (!page.url().startsWith('http')) await page.goto('/api/health');
+  await page.evaluate(
+    ([token, user]) => {
+      sessionStorage.setItem('campex:token', token);
+      sessionStorage.setItem('campex:user', user);
+    },
+    [s.token, JSON.stringify(s.user)] as const,
+  );
+}
+
+/** Abre o app do técnico já com sessão. */
+export async function abrirApp(page: Page, login: keyof typeof SENHAS = 'tecnico'): Promise<Sessao> {
+  const s = await entrar(page, login);
+  await comSessao(page, s);
+  await page.goto('/app');
+  return s;
+}

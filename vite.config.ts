@@ -1,0 +1,62 @@
+import { defineConfig, type Plugin } from 'vite';
+import { readFileSync, readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+const raiz = import.meta.dirname;
+
+// Valores do app empacotado; só existem no build do APK (scripts/build-apk.mjs).
+function blocoInjetado(): string {
+  const base = process.env.CAMPEX_APK_API_BASE;
+  if (!base) return '';
+  const versao = process.env.CAMPEX_APK_VERSAO ?? '1.9.4';
+  const js = [
+    `window.__CAMPEX_API_BASE__ = ${JSON.stringify(base)};`,
+    'window.__CAMPEX_IS_APK__ = true;',
+    `window.__CAMPEX_APP_VERSION__ = ${JSON.stringify(versao)};`,
+  ].join('\n');
+  return `<script>\n${js}\n</script>\n`;
+}
+
+// As páginas são modelos fixos: o build só copia e, no APK, injeta o bloco no <head>.
+function paginas(): Plugin {
+  return {
+    name: 'campex-paginas',
+    generateBundle() {
+      const dir = resolve(raiz, 'src/paginas');
+      const bloco = blocoInjetado();
+      for (const nome of readdirSync(dir).filter((f) => f.endsWith('.html'))) {
+        let html = readFileSync(resolve(dir, nome), 'utf8');
+        if (bloco) html = html.replace('<!--campex:injetado-->', bloco);
+        this.emitFile({ type: 'asset', fileName: nome, source: html });
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  publicDir: 'static',
+  plugins: [paginas()],
+  build: {
+    outDir: process.env.CAMPEX_OUT_DIR ?? 'public',
+    emptyOutDir: true,
+    target: 'es2020',
+    modulePreload: false,
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      input: {
+        app: resolve(raiz, 'src/app/main.ts'),
+        admin: resolve(raiz, 'src/admin/main.ts'),
+        login: resolve(raiz, 'src/login/main.ts'),
+        novidades: resolve(raiz, 'src/novidades/main.ts'),
+        theme: resolve(raiz, 'src/estilos/theme.css'),
+      },
+      output: {
+        entryFileNames: 'assets/[name].js',
+        chunkFileNames: 'assets/chunks/[name]-[hash].js',
+        assetFileNames: (info) =>
+          info.names.some((n) => n.endsWith('.css')) ? 'assets/[name][extname]' : 'assets/media/[name]-[hash][extname]',
+      },
+    },
+  },
+});
