@@ -17,18 +17,15 @@ function acharChromium(): string {
   throw new Error('Chromium não encontrado: instale o pacote chromium ou defina CAMPEX_CHROMIUM');
 }
 
-const PORTA = Number(process.env.CAMPEX_E2E_PORT ?? 4317);
-
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: false,
-  workers: process.env.CI ? 4 : 6,
+  workers: 6,
   retries: 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   timeout: 30_000,
   use: {
-    baseURL: `http://127.0.0.1:${PORTA}`,
     timezoneId: 'UTC',
     locale: 'pt-BR',
     serviceWorkers: 'block',
@@ -37,11 +34,6 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     },
   },
-  webServer: {
-    command: `test -f public/app.html || npx vite build; PORT=${PORTA} npx tsx demo/server.ts`,
-    url: `http://127.0.0.1:${PORTA}/api/health`,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  outputDir: `test-results/${(process.env.CAMPEX_OUT_DIR ?? 'public').replace(/[^\w-]+/g, '_')}`,
+  globalSetup: './tests/e2e/apoio/preparar.ts',
 });

@@ -9,7 +9,7 @@ import { todasRotas } from './rotas/index.ts';
 import { semear } from './dados/index.ts';
 import { usuarioDoToken } from './dados/usuarios.ts';
 
-const RAIZ = resolve(import.meta.dirname, '..', 'public');
+const RAIZ = resolve(import.meta.dirname, '..', process.env.CAMPEX_OUT_DIR ?? 'public');
 const TIPOS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

@@ -1,6 +1,18 @@
 import { semearUsuarios } from './usuarios.ts';
+import { semearEmpresa } from './empresa.ts';
+import { semearOs } from './os.ts';
+import { semearClientes } from './clientes.ts';
+import { semearEstoque } from './estoque.ts';
+import { semearRastreio } from './rastreio.ts';
+import { semearAdmin } from './admin.ts';
 
 /** Volta todos os dados ao estado inicial (usado pelos testes entre cenários). */
 export function semear(): void {
   semearUsuarios();
+  semearEmpresa();
+  semearOs();
+  semearClientes();
+  semearEstoque();
+  semearRastreio();
+  semearAdmin();
 }

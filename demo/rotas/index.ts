@@ -1,5 +1,29 @@
-// Cada grupo REST num arquivo; a ordem não importa.
+// Cada grupo REST num arquivo. Rotas fixas vêm antes das que têm parâmetro no mesmo lugar.
 import type { Rota } from '../http.ts';
 import { rotas as auth } from './auth.ts';
+import { rotas as assinatura } from './assinatura.ts';
+import { rotas as senha } from './senha.ts';
+import { rotas as empresa } from './empresa.ts';
+import { rotas as atrasadas } from './atrasadas.ts';
+import { rotas as os } from './os.ts';
+import { rotas as clientes } from './clientes.ts';
+import { rotas as tecnico } from './tecnico.ts';
+import { rotas as rastreio } from './rastreio.ts';
+import { rotas as auditoria } from './auditoria.ts';
+import { rotas as admin } from './admin.ts';
+import { rotas as superadmin } from './super.ts';
 
-export const todasRotas: Rota[] = [...auth];
+export const todasRotas: Rota[] = [
+  ...auth,
+  ...assinatura,
+  ...senha,
+  ...empresa,
+  ...atrasadas,
+  ...os,
+  ...clientes,
+  ...tecnico,
+  ...rastreio,
+  ...auditoria,
+  ...admin,
+  ...superadmin,
+];

@@ -1,5 +1,7 @@
 // Base de todo teste de navegador: nenhum pacote sai desta máquina.
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { criarServidor } from '../../../demo/server.ts';
 
 export function hostLocal(url: string): boolean {
   try {
@@ -19,7 +21,19 @@ export async function guardarRede(context: BrowserContext): Promise<void> {
   );
 }
 
-export const test = base.extend<{ semeado: void }>({
+// Um back end de demonstração por worker: os dados em memória de um teste não vazam para outro.
+export const test = base.extend<{ semeado: void }, { servidor: string }>({
+  servidor: [
+    async ({}, use) => {
+      const srv = criarServidor();
+      await new Promise<void>((ok) => srv.listen(0, '127.0.0.1', ok));
+      const { port } = srv.address() as AddressInfo;
+      await use(`http://127.0.0.1:${port}`);
+      await new Promise((ok) => srv.close(ok));
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ servidor }, use) => use(servidor),
   context: async ({ context }, use) => {
     await guardarRede(context);
     await use(context);

@@ -1,0 +1,3 @@
+import type { Rota } from '../http.ts';
+
+export const rotas: Rota[] = [];

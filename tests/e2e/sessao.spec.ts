@@ -1,0 +1,11 @@
+import { test, expect } from './apoio/base.ts';
+
+test('sem token o app vai para o login e não pede nada ao back end', async ({ page }) => {
+  const pedidos: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/')) pedidos.push(r.url());
+  });
+  await page.goto('/app');
+  await page.waitForURL((u) => u.pathname === '/');
+  expect(pedidos).toEqual([]);
+});
