@@ -28,11 +28,17 @@ export function definirSenha(u: Usuario, senha: string): void {
   u.senhaHash = hash(senha);
 }
 
+// PNG 1×1: basta para dizer que há assinatura no cadastro.
+const ASSINATURA_PRONTA =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
 export const EMPRESA = { id: 1, nome: 'Provedor Alfa Telecom' };
 
 // Senhas de demonstração (estão no README); nenhuma página as conhece.
 const SEMENTE: Array<Omit<Usuario, 'senhaHash' | 'assinatura'> & { senha: string; assinatura?: string | null }> = [
-  { id: 1, nome: 'Tiago Técnico', email: 'tecnico@alfa.demo', login: 'tecnico', papel: 'tecnico', empresa_id: 1, empresa_nome: EMPRESA.nome, auth_source: 'local', senha: 'tecnico123' },
+  { id: 1, nome: 'Tiago Técnico', email: 'tecnico@alfa.demo', login: 'tecnico', papel: 'tecnico', empresa_id: 1, empresa_nome: EMPRESA.nome, auth_source: 'local', senha: 'tecnico123', assinatura: ASSINATURA_PRONTA },
+  // Técnico recém-chegado, ainda sem assinatura cadastrada.
+  { id: 5, nome: 'Nina Novata', email: 'novato@alfa.demo', login: 'novato', papel: 'tecnico', empresa_id: 1, empresa_nome: EMPRESA.nome, auth_source: 'local', senha: 'novato123' },
   { id: 2, nome: 'Carla Coordenadora', email: 'coord@alfa.demo', login: 'coord', papel: 'coordenador', empresa_id: 1, empresa_nome: EMPRESA.nome, auth_source: 'local', senha: 'coord123' },
   { id: 3, nome: 'Ana Admin', email: 'admin@alfa.demo', login: 'admin', papel: 'admin', empresa_id: 1, empresa_nome: EMPRESA.nome, auth_source: 'local', senha: 'admin123' },
   { id: 4, nome: 'Sérgio Operador', email: 'super@plataforma.demo', login: 'super', papel: 'superadmin', empresa_id: null, empresa_nome: null, auth_source: 'local', senha: 'super123' },

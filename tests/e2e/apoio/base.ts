@@ -22,7 +22,9 @@ export async function guardarRede(context: BrowserContext): Promise<void> {
 }
 
 // Um back end de demonstração por worker: os dados em memória de um teste não vazam para outro.
-export const test = base.extend<{ semeado: void }, { servidor: string }>({
+export const test = base.extend<{ semeado: void; comAtrasadas: boolean }, { servidor: string }>({
+  // O alerta de OS atrasadas abre um modal na partida; só os testes dele o querem de verdade.
+  comAtrasadas: [false, { option: true }],
   servidor: [
     async ({}, use) => {
       const srv = criarServidor();
@@ -34,8 +36,9 @@ export const test = base.extend<{ semeado: void }, { servidor: string }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ servidor }, use) => use(servidor),
-  context: async ({ context }, use) => {
+  context: async ({ context, comAtrasadas }, use) => {
     await guardarRede(context);
+    if (!comAtrasadas) await context.route('**/api/os/atrasadas*', (r) => r.fulfill({ json: { itens: [] } }));
     await use(context);
   },
   // Todo cenário começa com os dados de demonstração como semeados.
@@ -55,7 +58,7 @@ export interface Sessao {
   user: Record<string, unknown>;
 }
 
-export const SENHAS: Record<string, string> = { tecnico: 'tecnico123', coord: 'coord123', admin: 'admin123', super: 'super123' };
+export const SENHAS: Record<string, string> = { tecnico: 'tecnico123', novato: 'novato123', coord: 'coord123', admin: 'admin123', super: 'super123' };
 
 /** Faz o login pela API e devolve a sessão, como a página de login a guardaria. */
 export async function entrar(page: Page, login: keyof typeof SENHAS = 'tecnico'): Promise<Sessao> {
