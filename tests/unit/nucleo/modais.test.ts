@@ -1,0 +1,97 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { CAMADA, _voltarUm, criarModalSobDemanda, ligarFechamentoPorOverlay, modalDoTopo, registrarFechamento } from '../../../src/app/nucleo/modais.ts';
+import { _viewStack, show } from '../../../src/app/nucleo/views.ts';
+
+function modal(id: string, camada?: number): HTMLElement {
+  const m = document.createElement('div');
+  m.className = 'modal';
+  if (id) m.id = id;
+  if (camada) m.dataset.camada = String(camada);
+  const card = document.createElement('div');
+  card.className = 'modal-card';
+  m.appendChild(card);
+  document.body.appendChild(m);
+  return m;
+}
+
+describe('views e passos de volta', () => {
+  beforeEach(() => {
+    document.body.replaceChildren();
+    _viewStack.length = 0;
+    for (const id of ['view-home', 'view-os', 'view-cliente']) {
+      const s = document.createElement('section');
+      s.className = 'view';
+      s.id = id;
+      document.body.appendChild(s);
+    }
+    show('view-home');
+  });
+
+  it('histórico guarda as últimas 30 views anteriores', () => {
+    const ids = ['view-os', 'view-cliente'];
+    for (let i = 0; i < 31; i++) show(ids[i % 2]);
+    expect(_viewStack).toHaveLength(30);
+    // a entrada mais antiga (view-home) caiu
+    expect(_viewStack).not.toContain('view-home');
+    expect(_viewStack[0]).toBe('view-os');
+    show('view-os');
+    const antes = _viewStack.length;
+    show('view-os');
+    expect(_viewStack.length).toBe(antes);
+  });
+
+  it('Back: modal do topo por camada e ordem, depois as views, depois nada', () => {
+    show('view-os');
+    show('view-cliente');
+    const comum = modal('m-comum');
+    const seletor = modal('m-seletor', CAMADA.seletor);
+    modal('m-depois'); // mais tarde na página, mas numa camada mais baixa
+    expect(modalDoTopo()).toBe(seletor);
+    expect(_voltarUm()).toBe(true);
+    expect(seletor.hidden).toBe(true);
+    expect(modalDoTopo()?.id).toBe('m-depois');
+    _voltarUm();
+    expect(modalDoTopo()).toBe(comum);
+    _voltarUm();
+    expect(_voltarUm()).toBe(true);
+    expect(document.querySelector('#view-os')!.hasAttribute('hidden')).toBe(false);
+    expect(_voltarUm()).toBe(true);
+    expect(_voltarUm()).toBe(false);
+    expect((document.querySelector('#view-home') as HTMLElement).hidden).toBe(false);
+  });
+
+  it('assinatura obrigatória aberta: Back não faz nada e diz que tratou', () => {
+    const m = modal('modal-sig-inicial', CAMADA.assinaturaInicial);
+    const comum = modal('m1');
+    expect(_voltarUm()).toBe(true);
+    expect(m.hidden).toBe(false);
+    expect(comum.hidden).toBe(false);
+  });
+
+  it('fechar usa o cancelamento do dono; sob demanda é descartado e pode ser refeito', () => {
+    const m = modal('m-dono');
+    const cancelar = vi.fn(() => (m.hidden = true));
+    registrarFechamento(m, cancelar);
+    _voltarUm();
+    expect(cancelar).toHaveBeenCalledOnce();
+    const aoDescartar = vi.fn();
+    criarModalSobDemanda('m-sob', { aoDescartar });
+    _voltarUm();
+    expect(document.getElementById('m-sob')).toBeNull();
+    expect(aoDescartar).toHaveBeenCalledOnce();
+    criarModalSobDemanda('m-sob');
+    expect(document.getElementById('m-sob')).not.toBeNull();
+  });
+
+  it('clique no overlay fecha; no cartão ou em modal sem id, não', () => {
+    ligarFechamentoPorOverlay();
+    const m = modal('m-ov');
+    (m.firstElementChild as HTMLElement).click();
+    expect(m.hidden).toBe(false);
+    m.click();
+    expect(m.hidden).toBe(true);
+    const semId = modal('');
+    semId.click();
+    expect(semId.hidden).toBe(false);
+  });
+});
