@@ -4,6 +4,7 @@ import { createServer, request as httpRequest, type IncomingMessage, type Server
 import { request as httpsRequest } from 'node:https';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { casar, recusa, type Contexto, type Resposta } from './http.ts';
 import { todasRotas } from './rotas/index.ts';
 import { semear } from './dados/index.ts';
@@ -74,14 +75,22 @@ async function tratarApi(req: IncomingMessage, res: ServerResponse, url: URL): P
   enviar(res, await alvo.fn(ctx));
 }
 
-async function servirArquivo(res: ServerResponse, relativo: string): Promise<void> {
+async function servirArquivo(req: IncomingMessage, res: ServerResponse, relativo: string): Promise<void> {
   const arquivo = normalize(join(RAIZ, relativo));
   if (!arquivo.startsWith(RAIZ + sep)) return void res.writeHead(404).end();
   try {
     const s = await stat(arquivo);
     if (!s.isFile()) throw new Error('não é arquivo');
     const dados = await readFile(arquivo);
-    res.writeHead(200, { 'Content-Type': TIPOS[extname(arquivo)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' }).end(dados);
+    const tipo = TIPOS[extname(arquivo)] ?? 'application/octet-stream';
+    const headers: Record<string, string> = { 'Content-Type': tipo, 'Cache-Control': 'no-cache' };
+    // Texto vai comprimido: é o que um servidor de verdade faz para redes móveis lentas.
+    if (/text|javascript|json|svg/.test(tipo) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      headers['Content-Encoding'] = 'gzip';
+      headers.Vary = 'Accept-Encoding';
+      return void res.writeHead(200, headers).end(gzipSync(dados));
+    }
+    res.writeHead(200, headers).end(dados);
   } catch {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Não encontrado');
   }
@@ -117,15 +126,15 @@ export function criarServidor(opts: { backend?: string } = {}) {
       semear();
       return void res.writeHead(204).end();
     }
-    if (PAGINAS[p]) return void servirArquivo(res, PAGINAS[p]).catch(falhar);
-    if (p.startsWith('/static/assets/')) return void servirArquivo(res, p.slice('/static/'.length)).catch(falhar);
+    if (PAGINAS[p]) return void servirArquivo(req, res, PAGINAS[p]).catch(falhar);
+    if (p.startsWith('/static/assets/')) return void servirArquivo(req, res, p.slice('/static/'.length)).catch(falhar);
     let rel = p.slice(1);
     try {
       rel = decodeURIComponent(rel);
     } catch {
       return void res.writeHead(400).end();
     }
-    return void servirArquivo(res, rel).catch(falhar);
+    return void servirArquivo(req, res, rel).catch(falhar);
   });
 }
 
