@@ -1,0 +1,16 @@
+import { api } from '../nucleo/api.ts';
+
+/** O que a checagem da assinatura própria lê de /api/auth/me. */
+export interface Eu {
+  papel?: string;
+  tem_assinatura?: boolean;
+}
+
+export function lerEu(): Promise<Eu | undefined> {
+  return api<Eu | undefined>('GET', '/api/auth/me');
+}
+
+/** A assinatura vai inteira, com o prefixo "data:image/png;base64,". */
+export function salvarAssinatura(assinaturaB64: string): Promise<unknown> {
+  return api('POST', '/api/auth/me/assinatura', { json: { assinatura_b64: assinaturaB64 } });
+}
