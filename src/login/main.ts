@@ -1,1 +1,4 @@
 import './login.css';
+import { iniciarLogin } from './pagina.ts';
+
+iniciarLogin();
