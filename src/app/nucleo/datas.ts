@@ -36,3 +36,9 @@ export function diasEntre(de: string, ate: string): number {
   };
   return Math.round((p(ate) - p(de)) / 86_400_000);
 }
+
+/** "AAAA-MM-DD" como dd/mm/aaaa; o que não tem essa forma volta vazio. */
+export function dataBR(iso: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
+}

@@ -1,0 +1,48 @@
+// Toda requisição da área, com o caminho montado uma vez só.
+import { api } from '../nucleo/api.ts';
+import { rota, comQuery } from '../nucleo/caminho.ts';
+import type { OrdemServico } from '../nucleo/tipos.ts';
+import type { Posicao } from '../nucleo/geoloc.ts';
+import { agoraMs } from '../nucleo/relogio.ts';
+import type { Destino } from './regras.ts';
+import type { Filtro, RespostaApr, RespostaDia, RespostaReagendarMassa } from './tipos.ts';
+
+export const ROTA_ONUS_PENDENTES = (osId: string | number): string => rota`/api/os/${osId}/onu/pendentes`;
+
+export function buscarDia(data: string, filtro: Filtro): Promise<RespostaDia> {
+  // O carimbo de tempo fura todo cache no caminho: o dia sempre vem do ERP.
+  return api<RespostaDia>('GET', comQuery('/api/os/dia', { data, filtro, _: agoraMs() }));
+}
+
+export function abrirPorErp(erpOsId: string | number): Promise<OrdemServico> {
+  return api<OrdemServico>('POST', rota`/api/os/erp/${erpOsId}/abrir`);
+}
+
+export function transicionar(id: string | number, para: Destino, pos?: Posicao): Promise<unknown> {
+  const json: Record<string, unknown> = { para };
+  if (pos) {
+    json.latitude = pos.latitude;
+    json.longitude = pos.longitude;
+  }
+  return api('POST', rota`/api/os/${id}/transicao`, { json });
+}
+
+export function reagendarMassa(corpo: { erp_os_ids: string[]; nova_data: string; janela_inicio: string; motivo: string }): Promise<RespostaReagendarMassa> {
+  return api<RespostaReagendarMassa>('POST', '/api/os/reagendar-massa', { json: corpo });
+}
+
+export function reagendar(id: string | number, corpo: { nova_data: string | null; motivo: string; janela_inicio: string | null }): Promise<OrdemServico> {
+  return api<OrdemServico>('POST', rota`/api/os/${id}/reagendar`, { json: corpo });
+}
+
+export function devolverAgenda(id: string | number, motivo: string): Promise<OrdemServico> {
+  return api<OrdemServico>('POST', rota`/api/os/${id}/devolver-agenda`, { json: { motivo } });
+}
+
+export function lerApr(id: string | number): Promise<RespostaApr> {
+  return api<RespostaApr>('GET', rota`/api/os/${id}/apr`);
+}
+
+export function lerCliente(erpClienteId: string | number): Promise<{ endereco?: string | null; nome?: string | null }> {
+  return api('GET', rota`/api/clientes/${erpClienteId}`);
+}

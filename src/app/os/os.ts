@@ -1,0 +1,94 @@
+// A tela da OS: abre pelo id ERP, guarda o registro em currentOs e o desenha.
+import { render } from 'lit-html';
+import { _auditTrack } from '../nucleo/auditoria.ts';
+import { costura } from '../nucleo/costuras.ts';
+import { currentOs, setCurrentOs } from '../nucleo/estado.ts';
+import { mensagemDe, toast } from '../nucleo/toast.ts';
+import type { OrdemServico } from '../nucleo/tipos.ts';
+import { show } from '../nucleo/views.ts';
+import { abrirPorErp, lerCliente } from './api.ts';
+import { telaOs, type AcoesOs, type TelaOs } from './os.view.ts';
+import { abrirReagendar } from './reagendar.ts';
+import { abrirDevolver } from './devolver.ts';
+import { pressionarWizard } from './wizard.ts';
+
+const tela: TelaOs = { det: null, linha: null, corpoVisivel: false };
+let _seq = 0;
+
+function desenhar(): void {
+  const sec = document.getElementById('view-os');
+  if (sec) render(telaOs(tela, acoes), sec);
+}
+
+/** Desenha a tela a partir do registro; quem troca currentOs chama isto em seguida. */
+export function renderOs(det: OrdemServico): void {
+  tela.det = det;
+  desenhar();
+}
+
+/** Troca o registro guardado e redesenha: o único caminho de escrita desta área. */
+export function trocarOs(det: OrdemServico): void {
+  setCurrentOs(det);
+  renderOs(det);
+}
+
+/** Só a abertura mais recente troca currentOs e desenha. */
+export async function abrirOs(erpOsId: string): Promise<void> {
+  const meu = ++_seq;
+  show('view-os');
+  tela.linha = 'Abrindo OS…';
+  tela.corpoVisivel = false;
+  desenhar();
+  try {
+    const det = await abrirPorErp(erpOsId);
+    if (meu !== _seq) return;
+    tela.linha = null;
+    tela.corpoVisivel = true;
+    trocarOs(det);
+  } catch (err) {
+    if (meu !== _seq) return;
+    tela.linha = `Erro: ${mensagemDe(err)}`;
+    desenhar();
+  }
+}
+
+function semCliente(os: OrdemServico | null): boolean {
+  const c = os?.erp_cliente_id;
+  return c === null || c === undefined || String(c).trim() === '';
+}
+
+async function _buscarEndereco(): Promise<void> {
+  const os = currentOs;
+  if (!os || semCliente(os)) return toast('OS sem cliente', 'err');
+  try {
+    const c = await lerCliente(os.erp_cliente_id!);
+    const busca = String(c?.endereco || c?.nome || '').trim();
+    if (!busca) return toast('Cliente sem endereço cadastrado', 'err');
+    window.open(`https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(busca)}`, '_blank', 'noopener');
+  } catch (err) {
+    toast(mensagemDe(err), 'err');
+  }
+}
+
+const acoes: AcoesOs = {
+  contatos: () => void costura('abrirContatos')(),
+  mensagens: () => void costura('abrirMensagens')(),
+  detalhes: () => void costura('abrirFichaCliente')(),
+  diagnostico: () => {
+    _auditTrack('click_diag');
+    void costura('abrirDiagnostico')();
+  },
+  localizacao: () => void _buscarEndereco(),
+  rede: () => {
+    _auditTrack('click_rede');
+    void costura('abrirMapaCaixas')();
+  },
+  wizard: () => void pressionarWizard(),
+  reagendar: () => abrirReagendar(trocarOs),
+  devolver: () => abrirDevolver(trocarOs),
+  pdf: () => void costura('_pdfFinalGuardado')('visualizar'),
+};
+
+export function montarOs(): void {
+  desenhar();
+}

@@ -1,0 +1,31 @@
+// Registros do dia como o back end os envia.
+export interface OsDiaItem {
+  erp_os_id: string | number;
+  erp_cliente_id?: string | number | null;
+  status?: string | null;
+  data_agendada?: string | null;
+  janela_inicio?: string | null;
+  prioridade?: number | null;
+  titulo?: string | null;
+  tipo?: string | null;
+  cliente_nome?: string | null;
+  endereco?: string | null;
+}
+
+export interface RespostaDia {
+  total_abertas?: number;
+  total_finalizadas?: number;
+  items?: OsDiaItem[] | null;
+}
+
+export type Filtro = 'abertas' | 'finalizadas';
+
+export interface RespostaReagendarMassa {
+  ok?: number;
+  total?: number;
+  falhas?: unknown[] | null;
+}
+
+export interface RespostaApr {
+  obrigatoria?: boolean;
+}
