@@ -1,1 +1,4 @@
 import './admin.css';
+import { iniciarPainel } from './partida.ts';
+
+iniciarPainel();

@@ -1,0 +1,123 @@
+import { user } from './sessao.ts';
+import { mensagemDe, toast } from './toast.ts';
+
+/** Carregadores que as telas do painel registram ao se ligar; a ativação da aba os chama. */
+export type NomeCarregador =
+  | 'carregarPainel'
+  | 'carregarEmpresas'
+  | 'carregarUsuarios'
+  | 'carregarLocalizacao'
+  | 'carregarOperacao'
+  | 'carregarBranding'
+  | 'carregarIaUseCases'
+  | 'carregarSpeedtestConfig'
+  | 'carregarAuditoria'
+  | 'carregarConfig'
+  | 'carregarRanking'
+  | 'carregarSla'
+  | 'carregarRelatorio'
+  | 'carregarSpeedtestHist'
+  | 'carregarIaUso'
+  | 'carregarSaudeApi';
+
+type Carregador = (...args: never[]) => unknown;
+
+const carregadores = new Map<NomeCarregador, Carregador>();
+
+export function definirCarregador(nome: NomeCarregador, fn: Carregador): void {
+  carregadores.set(nome, fn);
+}
+
+export type IdAba =
+  | 'painel'
+  | 'empresas'
+  | 'usuarios'
+  | 'operacao'
+  | 'auditoria'
+  | 'integracao'
+  | 'ranking'
+  | 'sla'
+  | 'relatorio'
+  | 'localizacao'
+  | 'ia'
+  | 'saude';
+
+interface Chamada {
+  nome: NomeCarregador;
+  args?: () => unknown[] | null;
+}
+
+// O que cada aba carrega ao ser ativada, na ordem em que parte (sem esperar um pelo outro).
+export const CARGAS: Record<IdAba, Chamada[]> = {
+  painel: [{ nome: 'carregarPainel' }],
+  empresas: [{ nome: 'carregarEmpresas' }],
+  usuarios: [{ nome: 'carregarUsuarios' }, { nome: 'carregarLocalizacao' }],
+  operacao: [{ nome: 'carregarOperacao' }, { nome: 'carregarBranding' }, { nome: 'carregarIaUseCases' }, { nome: 'carregarSpeedtestConfig' }],
+  auditoria: [{ nome: 'carregarAuditoria' }],
+  // Sem empresa na sessão não há integração a ler.
+  integracao: [{ nome: 'carregarConfig', args: () => (temValor(user.empresa_id) ? [user.empresa_id] : null) }],
+  ranking: [{ nome: 'carregarRanking' }],
+  sla: [{ nome: 'carregarSla' }],
+  relatorio: [{ nome: 'carregarRelatorio' }, { nome: 'carregarSpeedtestHist' }],
+  localizacao: [{ nome: 'carregarLocalizacao' }],
+  ia: [{ nome: 'carregarIaUso' }],
+  saude: [{ nome: 'carregarSaudeApi' }],
+};
+
+function temValor(v: unknown): boolean {
+  return v !== null && v !== undefined && v !== '';
+}
+
+export const ROTULO_SEM_PAINEL = 'Ir para um painel';
+
+// Uma carga que falha fica na própria seção; o que ela não tratou (um 403, por exemplo) vira toast.
+function falhou(nome: NomeCarregador, err: unknown): void {
+  console.warn(`[painel] ${nome}:`, err);
+  toast(mensagemDe(err), 'err');
+}
+
+function disparar(c: Chamada): void {
+  const fn = carregadores.get(c.nome);
+  if (!fn) return;
+  const args = c.args ? c.args() : [];
+  if (args === null) return;
+  try {
+    const r = (fn as (...a: unknown[]) => unknown)(...args);
+    if (r && typeof (r as Promise<unknown>).then === 'function') {
+      (r as Promise<unknown>).then(undefined, (err: unknown) => falhou(c.nome, err));
+    }
+  } catch (err) {
+    falhou(c.nome, err);
+  }
+}
+
+/** Mostra a aba `id` e dispara as suas cargas; as da aba deixada seguem e preenchem a seção oculta. */
+export function ativarTab(id: string): void {
+  if (!id) return;
+  for (const el of document.querySelectorAll<HTMLElement>('.side-item[data-tab]')) {
+    const ativo = el.dataset.tab === id;
+    el.classList.toggle('active', ativo);
+    if (ativo) el.setAttribute('aria-current', 'page');
+    else el.removeAttribute('aria-current');
+  }
+  for (const sec of document.querySelectorAll<HTMLElement>('section.aba')) sec.hidden = sec.id !== id;
+
+  let rotulo = ROTULO_SEM_PAINEL;
+  for (const op of document.querySelectorAll<HTMLElement>('#dash-menu [data-tab]')) {
+    const atual = op.dataset.tab === id;
+    op.classList.toggle('current', atual);
+    op.setAttribute('aria-current', atual ? 'true' : 'false');
+    if (atual) rotulo = (op.querySelector('.dash-rotulo') ?? op).textContent?.trim() || rotulo;
+  }
+  const rot = document.getElementById('dash-current');
+  if (rot) rot.textContent = rotulo;
+
+  for (const c of CARGAS[id as IdAba] ?? []) disparar(c);
+}
+
+/** Cada item do menu lateral ativa a sua aba. */
+export function ligarMenuLateral(): void {
+  for (const el of document.querySelectorAll<HTMLElement>('.side-item[data-tab]')) {
+    el.addEventListener('click', () => ativarTab(el.dataset.tab ?? ''));
+  }
+}

@@ -1,0 +1,101 @@
+import { api } from './api.ts';
+import { toast, mensagemDe } from './toast.ts';
+
+const campo = (id: string) => document.getElementById(id) as HTMLInputElement | null;
+
+/** Regras do formulário: devolve a mensagem que impede o envio, ou null. */
+export function validarTrocaSenha(atual: string, nova: string, confirma: string): string | null {
+  if (!atual) return 'Informe a senha atual';
+  if (!nova) return 'Informe a nova senha';
+  if (nova.length < 6) return 'Nova senha precisa de no mínimo 6 caracteres';
+  if (nova !== confirma) return 'Confirmação não bate';
+  return null;
+}
+
+function erro(msg: string | null): void {
+  const el = document.getElementById('senha-erro');
+  if (!el) return;
+  el.textContent = msg ?? '';
+  el.hidden = msg === null;
+}
+
+function limparCampos(): void {
+  for (const id of ['senha-atual', 'senha-nova', 'senha-confirma']) {
+    const c = campo(id);
+    if (c) c.value = '';
+  }
+}
+
+export function abrirTrocaSenha(): void {
+  limparCampos();
+  erro(null);
+  const modal = document.getElementById('modal-senha');
+  if (!modal) return;
+  modal.hidden = false;
+  campo('senha-atual')?.focus();
+}
+
+export function fecharTrocaSenha(): void {
+  const modal = document.getElementById('modal-senha');
+  if (modal) modal.hidden = true;
+}
+
+let enviando = false;
+
+export async function trocarSenha(): Promise<void> {
+  if (enviando) return;
+  erro(null);
+  const atual = campo('senha-atual')?.value ?? '';
+  const nova = campo('senha-nova')?.value ?? '';
+  const confirma = campo('senha-confirma')?.value ?? '';
+  const msg = validarTrocaSenha(atual, nova, confirma);
+  if (msg) return erro(msg);
+  const btn = document.getElementById('senha-trocar') as HTMLButtonElement | null;
+  enviando = true;
+  if (btn) btn.disabled = true;
+  try {
+    await api('POST', '/api/auth/trocar-senha', { json: { senha_atual: atual, senha_nova: nova } });
+    fecharTrocaSenha();
+    limparCampos();
+    toast('Senha trocada ✓');
+  } catch (err) {
+    erro(mensagemDe(err, 'Falha ao trocar a senha'));
+  } finally {
+    enviando = false;
+    if (btn) btn.disabled = false;
+  }
+}
+
+/** O campo de um botão de olho: o nomeado por ele, senão o input ao lado. */
+function alvoDoOlho(btn: HTMLElement): HTMLInputElement | null {
+  const id = btn.dataset.alvo ?? btn.getAttribute('aria-controls');
+  if (id) return document.getElementById(id) as HTMLInputElement | null;
+  return btn.parentElement?.querySelector('input') ?? null;
+}
+
+export function alternarVisibilidade(btn: HTMLElement): void {
+  const input = alvoDoOlho(btn);
+  if (!input) return;
+  const visivel = input.type === 'password';
+  input.type = visivel ? 'text' : 'password';
+  const [olho, riscado] = Array.from(btn.querySelectorAll<HTMLElement | SVGElement>('svg, .olho'));
+  if (olho) olho.style.display = visivel ? 'none' : '';
+  if (riscado) riscado.style.display = visivel ? '' : 'none';
+  btn.setAttribute('aria-label', visivel ? 'Ocultar senha' : 'Mostrar senha');
+  btn.setAttribute('aria-pressed', visivel ? 'true' : 'false');
+}
+
+export function ligarOlhosDeSenha(doc: Document = document): void {
+  doc.addEventListener('click', (ev) => {
+    const btn = (ev.target as Element | null)?.closest?.<HTMLElement>('.senha-toggle');
+    if (btn) alternarVisibilidade(btn);
+  });
+}
+
+export function ligarTrocaSenha(): void {
+  document.getElementById('senha-cancelar')?.addEventListener('click', fecharTrocaSenha);
+  document.getElementById('form-senha')?.addEventListener('submit', (ev) => {
+    ev.preventDefault();
+    void trocarSenha();
+  });
+}

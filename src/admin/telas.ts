@@ -1,0 +1,3 @@
+// As telas do painel se ligam aqui, na ordem da página; cada uma registra os seus carregadores
+// com `definirCarregador` e dispara, sem esperar, o que precisa na partida.
+export function ligarTelas(): void {}
