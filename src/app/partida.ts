@@ -11,6 +11,7 @@ import {
   ligarRedesSeguranca,
   _aplicarBrandingDaEmpresa,
   mostrarVersao,
+  fixarPapel,
 } from './casca/index.ts';
 import { ligarReq } from './req/index.ts';
 import { ligarDia, ligarOs, carregarDia } from './os/index.ts';
@@ -24,6 +25,7 @@ export function iniciarApp(): void {
   vincularCacheAoDono();
   iniciarMonitorRede();
   void _pedirPermissoesIniciais();
+  fixarPapel();
   garantirDialogo();
   ligarVoltar();
   ligarTopo();

@@ -1,0 +1,24 @@
+// As leituras da casca: regras de sinal da empresa e identidade visual.
+import { api } from '../nucleo/api.ts';
+
+/** O registro de configurações da empresa; a casca lê só as chaves manut_*. */
+export type Configuracoes = Record<string, unknown>;
+
+export interface Branding {
+  nome_exibicao?: unknown;
+  cor_primaria?: unknown;
+  logo_url?: unknown;
+}
+
+export interface EmpresaMe {
+  empresa?: unknown;
+  branding?: Branding | null;
+}
+
+export function lerConfiguracoes(): Promise<Configuracoes> {
+  return api<Configuracoes>('GET', '/api/admin/configuracoes');
+}
+
+export function lerEmpresaMe(): Promise<EmpresaMe> {
+  return api<EmpresaMe>('GET', '/api/empresa/me');
+}

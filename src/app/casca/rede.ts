@@ -1,0 +1,72 @@
+import { IS_APK } from '../nucleo/ambiente.ts';
+import { metodo, ouvir, plugin } from '../nucleo/ponte.ts';
+
+export interface StatusRede {
+  online: boolean;
+  tipo: string;
+}
+
+export const TEXTO_SEM_REDE = '⚠ Sem conexão — operações em pausa';
+export const textoRedeLenta = (tipo: string) => `🐢 Conexão lenta (${tipo}) — operações podem demorar`;
+
+const LENTAS = new Set(['2g', 'slow-2g']);
+
+/** A barra só existe enquanto a rede está fora ou lenta; nada mais depende do status. */
+export function _atualizarIndicadorRede(s: StatusRede, doc: Document = document): void {
+  const lenta = s.online && LENTAS.has(s.tipo);
+  let barra = doc.getElementById('rede-bar');
+  if (s.online && !lenta) {
+    barra?.remove();
+    doc.body.classList.remove('com-rede-bar');
+    return;
+  }
+  if (!barra) {
+    barra = doc.createElement('div');
+    barra.id = 'rede-bar';
+    barra.className = 'rede-bar';
+    barra.setAttribute('role', 'status');
+    doc.body.appendChild(barra);
+  }
+  barra.classList.toggle('off', !s.online);
+  barra.classList.toggle('lenta', lenta);
+  barra.textContent = s.online ? textoRedeLenta(s.tipo) : TEXTO_SEM_REDE;
+  doc.body.classList.add('com-rede-bar');
+}
+
+interface ConexaoNavegador extends EventTarget {
+  effectiveType?: string;
+}
+
+function tipoOuDesconhecido(t: unknown): string {
+  return typeof t === 'string' && t ? t : 'unknown';
+}
+
+function statusDoPlugin(d: unknown): StatusRede {
+  const r = (d && typeof d === 'object' ? d : {}) as { connected?: unknown; connectionType?: unknown };
+  return { online: !!r.connected, tipo: tipoOuDesconhecido(r.connectionType) };
+}
+
+export function iniciarMonitorRede(): void {
+  const rede = IS_APK ? plugin('Network') : null;
+  if (rede && typeof rede.addListener === 'function') {
+    let mudou = false;
+    ouvir('Network', 'networkStatusChange', (d) => {
+      mudou = true;
+      _atualizarIndicadorRede(statusDoPlugin(d));
+    });
+    // A leitura inicial não sobrescreve uma mudança que já chegou.
+    metodo('Network', 'getStatus')?.().then(
+      (d) => {
+        if (!mudou) _atualizarIndicadorRede(statusDoPlugin(d));
+      },
+      () => undefined,
+    );
+    return;
+  }
+  const conexao = (navigator as Navigator & { connection?: ConexaoNavegador }).connection;
+  const aplicar = () => _atualizarIndicadorRede({ online: navigator.onLine, tipo: tipoOuDesconhecido(conexao?.effectiveType) });
+  aplicar();
+  window.addEventListener('online', aplicar);
+  window.addEventListener('offline', aplicar);
+  conexao?.addEventListener?.('change', aplicar);
+}
