@@ -1,24 +1,18 @@
-// Valores injetados no <head> pelo app empacotado; no navegador não há nenhum.
-interface Injetado {
-  __CAMPEX_API_BASE__?: unknown;
-  __CAMPEX_IS_APK__?: unknown;
-}
+// Onde o painel roda: a regra de endereços é a mesma do login (valores injetados pelo APK).
+import { baseApi, ehApk, enderecoDaPagina, urlApi } from '../comum/enderecos.ts';
 
-const g = globalThis as unknown as Injetado;
-
-export const IS_APK: boolean = Boolean(g.__CAMPEX_IS_APK__);
-export const API_BASE: string = typeof g.__CAMPEX_API_BASE__ === 'string' ? g.__CAMPEX_API_BASE__.replace(/\/+$/, '') : '';
+export const IS_APK: boolean = ehApk();
+export const API_BASE: string = baseApi();
 
 export function apiUrl(path: string, base: string = API_BASE): string {
-  return base && path.startsWith('/') ? base + path : path;
+  return urlApi(path, base);
 }
 
 export type Pagina = 'index' | 'app';
 
 /** Página irmã: arquivo local ao lado do painel no APK, rota do back end no navegador. */
 export function enderecoPagina(pagina: Pagina, apk: boolean = IS_APK): string {
-  if (apk) return `${pagina}.html`;
-  return pagina === 'index' ? '/' : '/app';
+  return enderecoDaPagina(pagina, apk);
 }
 
 export function irPara(pagina: Pagina): void {

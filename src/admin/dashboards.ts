@@ -32,7 +32,7 @@ function abrirDashboards(): void {
 }
 
 export function ligarDashboards(): void {
-  const { wrap, btn, menu } = elementos();
+  const { btn, menu } = elementos();
   if (!btn || !menu) return;
   btn.addEventListener('click', () => (menu.hidden ? abrirDashboards() : fecharDashboards()));
   menu.addEventListener('click', (ev) => {
@@ -45,7 +45,7 @@ export function ligarDashboards(): void {
   });
   document.addEventListener('click', (ev) => {
     if (!dashboardsAberto()) return;
-    if (wrap && wrap.contains(ev.target as Node)) return;
+    if (elementos().wrap?.contains(ev.target as Node)) return;
     fecharDashboards();
   });
   document.addEventListener('keydown', (ev) => {

@@ -24,10 +24,9 @@ function alternarEngrenagem(): void {
 
 export function ligarEngrenagem(): void {
   const btn = document.getElementById('btn-gear');
-  const wrap = document.getElementById('gear-wrap');
   btn?.addEventListener('click', alternarEngrenagem);
   document.addEventListener('click', (ev) => {
-    if (wrap && wrap.contains(ev.target as Node)) return;
+    if (document.getElementById('gear-wrap')?.contains(ev.target as Node)) return;
     fecharEngrenagem();
   });
   document.getElementById('gear-tema')?.addEventListener('click', () => {

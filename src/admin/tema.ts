@@ -1,32 +1,19 @@
-// Tema do painel, o mesmo da página de login ("campex:theme"); sem valor guardado é escuro.
-export const CHAVE_TEMA = 'campex:theme';
+// Tema do painel, o mesmo da página de login; sem valor guardado é escuro.
+import { gravarTemaPainel, lerTemaPainel, marcarTema, type Tema } from '../comum/tema.ts';
 
-export type Tema = 'light' | 'dark';
-
-export function lerTema(): Tema {
-  try {
-    return localStorage.getItem(CHAVE_TEMA) === 'light' ? 'light' : 'dark';
-  } catch {
-    return 'dark';
-  }
-}
+export const lerTema = lerTemaPainel;
 
 export function aplicarTema(t: string): void {
   const claro = t === 'light';
-  document.documentElement.classList.toggle('light', claro);
-  document.body.classList.toggle('light', claro);
-  const item = document.getElementById('gear-tema-rotulo') ?? document.getElementById('gear-tema');
-  if (item) item.textContent = claro ? 'Modo escuro' : 'Modo claro';
+  marcarTema(claro ? 'light' : 'dark');
+  const rotulo = document.getElementById('gear-tema-rotulo') ?? document.getElementById('gear-tema');
+  if (rotulo) rotulo.textContent = claro ? 'Modo escuro' : 'Modo claro';
 }
 
 /** Troca para o outro tema, guarda e aplica; a página segue com ele mesmo se a gravação falhar. */
 export function alternarTema(): Tema {
   const novo: Tema = lerTema() === 'light' ? 'dark' : 'light';
-  try {
-    localStorage.setItem(CHAVE_TEMA, novo);
-  } catch {
-    /* segue sem guardar */
-  }
+  gravarTemaPainel(novo);
   aplicarTema(novo);
   return novo;
 }

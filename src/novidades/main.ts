@@ -128,7 +128,9 @@ export function abrir(lista: EntradaChangelog[] = CHANGELOG): void {
 
 function fecharMenuDoApp(): void {
   document.getElementById('config-menu')?.setAttribute('hidden', '');
-  document.getElementById('btn-config')?.setAttribute('aria-expanded', 'false');
+  const gear = document.getElementById('btn-config');
+  gear?.classList.remove('aberto');
+  gear?.setAttribute('aria-expanded', 'false');
 }
 
 function fecharMenuDoPainel(): void {
