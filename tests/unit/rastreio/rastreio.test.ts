@@ -30,7 +30,7 @@ function backEnd() {
 }
 
 function gps(resposta: 'ok' | 'erro' | 'nunca') {
-  const getCurrentPosition = vi.fn((ok: PositionCallback, falha: PositionErrorCallback) => {
+  const getCurrentPosition = vi.fn((ok: PositionCallback, falha: PositionErrorCallback, _opcoes?: PositionOptions) => {
     if (resposta === 'ok') ok({ coords: { latitude: -23.5, longitude: -46.6, accuracy: 12 } } as GeolocationPosition);
     else if (resposta === 'erro') falha({ code: 1, message: 'negado' } as GeolocationPositionError);
   });
