@@ -1,0 +1,176 @@
+import { test, expect, abrirApp } from './apoio/base.ts';
+import type { Page, Request } from '@playwright/test';
+
+/** Escritas em /api/tecnico, na ordem: método, caminho e corpo. */
+function gravarEscritas(page: Page): Array<{ m: string; p: string; corpo: unknown }> {
+  const out: Array<{ m: string; p: string; corpo: unknown }> = [];
+  page.on('request', (r: Request) => {
+    const u = new URL(r.url());
+    if (!u.pathname.startsWith('/api/tecnico/') || r.method() === 'GET') return;
+    out.push({ m: r.method(), p: u.pathname, corpo: r.postData() ? r.postDataJSON() : null });
+  });
+  return out;
+}
+
+async function abrirEstoque(page: Page, login: 'tecnico' | 'novato' = 'tecnico') {
+  await abrirApp(page, login);
+  await page.locator('#btn-almox').click();
+  await expect(page.locator('#view-estoque')).toBeVisible();
+}
+
+test.describe('Meu almoxarifado', () => {
+  test('busca em minúsculas acha pelo nome em maiúsculas e pelo código; nada achado avisa', async ({ page }) => {
+    await abrirEstoque(page);
+    const busca = page.getByPlaceholder('Buscar produto por nome ou código…');
+    await expect(busca).toBeVisible();
+    await expect(page.locator('#estoque-lista .est-item')).toHaveCount(300);
+    await busca.fill('drop');
+    const nomes = page.locator('#estoque-lista .est-nome');
+    await expect(nomes.nth(0)).toHaveText('CABO DROP FLAT 1FO BOBINA');
+    await expect(nomes.nth(1)).toHaveText('Kit de ancoragem');
+    // A entrada sem nome nem código mostra travessões.
+    await busca.fill('');
+    await expect(page.locator('#estoque-lista .est-item').nth(2)).toContainText('—');
+    await expect(page.locator('#estoque-lista .est-item').nth(2)).toContainText('cód. —');
+    await busca.fill('zzzz-nada');
+    await expect(page.getByText('Nenhum produto encontrado.')).toBeVisible();
+    await expect(page.locator('#estoque-lista')).toBeHidden();
+  });
+
+  test('almoxarifado vazio', async ({ page }) => {
+    await abrirEstoque(page, 'novato');
+    await expect(page.getByText('Almoxarifado sem itens em estoque.')).toBeVisible();
+    await expect(page.locator('#estoque-busca')).toBeHidden();
+  });
+
+  test('falha de leitura aparece na linha de carregamento', async ({ page }) => {
+    await page.route('**/api/tecnico/estoque', (r) => r.fulfill({ status: 502, json: { detail: 'ERP fora do ar' } }));
+    await abrirEstoque(page);
+    await expect(page.locator('#estoque-loading')).toHaveText('Erro: ERP fora do ar');
+    await expect(page.locator('#estoque-lista')).toBeHidden();
+  });
+});
+
+test.describe('Requisições', () => {
+  test('lista com pílulas por status; só a editável tem dica e abre', async ({ page }) => {
+    await abrirEstoque(page);
+    await page.locator('#estoque-btn-req').click();
+    const cards = page.locator('#req-lista .req-card-lista');
+    await expect(cards).toHaveCount(7);
+    await expect(page.locator('#req-lista .req-dica')).toHaveCount(1);
+    const pendente = cards.filter({ hasText: 'Pendente' });
+    await expect(pendente.locator('.req-pill')).toHaveCSS('background-color', 'rgb(250, 204, 21)');
+    await expect(cards.filter({ hasText: 'Cancelada' })).toContainText('sem itens');
+    await pendente.click();
+    await expect(page.locator('#modal-req')).toHaveCount(0);
+    await cards.first().click();
+    await expect(page.locator('#modal-req')).toBeVisible();
+    await expect(page.locator('#req-titulo')).toHaveText('Requisição #881');
+    await expect(page.locator('#req-badge')).toHaveText('ABERTA');
+  });
+
+  test('criar, inserir, editar a observação, remover e cancelar, com os corpos enviados', async ({ page }) => {
+    const escritas = gravarEscritas(page);
+    await abrirEstoque(page);
+    await page.locator('#estoque-btn-req').click();
+    const almox = page.waitForResponse('**/api/tecnico/meu-almox');
+    await page.getByRole('button', { name: '+ Nova' }).click();
+    await almox;
+    await page.getByPlaceholder('Ex.: Reposição p/ rotina de hoje').fill('  Rotina de terça  ');
+    await page.getByRole('button', { name: 'Criar requisição' }).click();
+    await expect(page.locator('#toast')).toHaveText('Requisição #888 criada. Agora insira os produtos.');
+    await expect(page.locator('#req-titulo')).toHaveText('Requisição #888');
+    await expect(page.locator('#req-passo-obs')).toBeHidden();
+    await expect(page.locator('#req-perigo')).toBeHidden();
+
+    await page.getByRole('button', { name: '+ produto' }).click();
+    const busca = page.getByPlaceholder('digite parte do nome');
+    await busca.fill('ma');
+    await expect(page.getByText('digite ao menos 3 caracteres pra pesquisar')).toBeVisible();
+    await busca.fill('mat-00005');
+    await page.locator('.req-result-item').first().click();
+    await expect(page.locator('#req-item-sel strong')).not.toBeEmpty();
+    // Mais do que o central tem: o ERP recusa o item e o sub-modal fica aberto com o erro.
+    await page.locator('#req-item-qtde').fill('100000');
+    await page.getByRole('button', { name: 'Inserir', exact: true }).click();
+    await expect(page.locator('#req-item-erro')).toContainText('Erro: Saldo insuficiente no almoxarifado central');
+    await page.locator('#req-item-qtde').fill('1.5');
+    await page.getByRole('button', { name: 'Inserir', exact: true }).click();
+    await expect(page.locator('#modal-req-item')).toBeHidden();
+    await expect(page.locator('#req-itens .req-item')).toHaveCount(1);
+    await expect(page.locator('#req-itens')).toContainText('cód. 5005');
+
+    await page.getByRole('button', { name: 'Concluir' }).click();
+    await expect(page.locator('#view-req')).toBeVisible();
+    await page.locator('#req-lista .req-card-lista').filter({ hasText: '#888' }).click();
+    await expect(page.locator('#req-obs')).toHaveValue('Rotina de terça');
+    await page.locator('#req-obs').fill('Rotina de quarta');
+    await page.getByRole('button', { name: 'Salvar observação' }).click();
+    await expect(page.locator('#toast')).toHaveText('Observação salva ✓');
+    await expect(page.locator('#req-salvar-obs')).toHaveText('Salvar alterações da OBS');
+
+    await page.locator('.req-item-rm').click();
+    await expect(page.locator('#dlg-msg')).toHaveText('Remover esse item da requisição?');
+    await page.locator('#modal-dlg').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('#toast')).toHaveText('Item removido');
+    await expect(page.locator('#req-itens')).toContainText('Sem itens — toque em + Adicionar produto');
+
+    await page.getByRole('button', { name: 'Cancelar requisição no IXC' }).click();
+    await expect(page.locator('#dlg-title')).toHaveText('Cancelar requisição #888');
+    await page.locator('#dlg-escolha').selectOption({ label: 'Requisição duplicada' });
+    await page.locator('#modal-dlg').getByRole('button', { name: 'Cancelar requisição' }).click();
+    await expect(page.locator('#toast')).toHaveText('Requisição cancelada');
+    await expect(page.locator('#modal-req')).toBeHidden();
+    await expect(page.locator('#req-lista .req-card-lista').filter({ hasText: '#888' })).toContainText('Cancelada');
+
+    const itemId = (escritas.find((e) => e.m === 'DELETE')?.p ?? '').split('/').pop();
+    expect(escritas).toEqual([
+      { m: 'POST', p: '/api/tecnico/requisicoes', corpo: { id_almox: '12', id_filial: '1', obs: 'Rotina de terça', itens: [] } },
+      { m: 'POST', p: '/api/tecnico/requisicoes/888/itens', corpo: { itens: [{ id_produto: '5005', qtde: 100000 }] } },
+      { m: 'POST', p: '/api/tecnico/requisicoes/888/itens', corpo: { itens: [{ id_produto: '5005', qtde: 1.5 }] } },
+      { m: 'PUT', p: '/api/tecnico/requisicoes/888', corpo: { obs: 'Rotina de quarta' } },
+      { m: 'DELETE', p: `/api/tecnico/requisicoes/itens/${itemId}`, corpo: null },
+      { m: 'POST', p: '/api/tecnico/requisicoes/888/cancelar', corpo: { id_mot_cancelamento: '7' } },
+    ]);
+  });
+
+  test('o id da requisição vai codificado no caminho da inserção', async ({ page }) => {
+    await page.route('**/api/tecnico/requisicoes', (r) =>
+      r.request().method() === 'GET'
+        ? r.fulfill({ json: [{ id: 'A/7', data: 'hoje', status_cod: 'A', status_label: 'Aberta', id_almox: '12', itens: [] }] })
+        : r.fallback(),
+    );
+    let caminho = '';
+    await page.route('**/api/tecnico/requisicoes/*/itens', (r) => {
+      caminho = new URL(r.request().url()).pathname;
+      return r.fulfill({ json: { itens_criados: [{ id: 1 }], itens_erros: [] } });
+    });
+    await abrirEstoque(page);
+    await page.locator('#estoque-btn-req').click();
+    await page.locator('#req-lista .req-card-lista').click();
+    await page.getByRole('button', { name: '+ produto' }).click();
+    await page.getByPlaceholder('digite parte do nome').fill('mat-00005');
+    await page.locator('.req-result-item').first().click();
+    await page.getByRole('button', { name: 'Inserir', exact: true }).click();
+    await expect(page.locator('#modal-req-item')).toBeHidden();
+    expect(caminho).toBe('/api/tecnico/requisicoes/A%2F7/itens');
+  });
+
+  test('catálogo que não carrega deixa a busca esperando; Back fecha o modal e volta à lista', async ({ page }) => {
+    await page.route('**/api/tecnico/materiais', (r) => r.fulfill({ status: 500, json: { detail: 'falhou' } }));
+    await abrirEstoque(page);
+    await page.locator('#estoque-btn-req').click();
+    await page.getByRole('button', { name: '+ Nova' }).click();
+    await page.getByRole('button', { name: 'Criar requisição' }).click();
+    await expect(page.locator('#req-titulo')).toHaveText('Requisição #888');
+    await page.getByRole('button', { name: '+ produto' }).click();
+    await page.getByPlaceholder('digite parte do nome').fill('conector');
+    await expect(page.locator('#req-item-result')).toHaveText('carregando catálogo…');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#modal-req-item')).toBeHidden();
+    await expect(page.locator('#modal-req')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#modal-req')).toBeHidden();
+    await expect(page.locator('#req-lista .req-card-lista').first()).toContainText('#888');
+  });
+});
