@@ -53,7 +53,8 @@ async function entrarNoApp(browser: Browser, base: string, login = 'tecnico'): P
   const page = await ctx.newPage();
   const senha = `${login}123`;
   const r = await page.request.post('/api/auth/login', { data: { login, senha } });
-  const j = (await r.json()) as { access_token: string; user: unknown };
+  const { access_token, token_type: _t, ...user } = (await r.json()) as Record<string, unknown>;
+  const j = { access_token: String(access_token), user };
   await page.goto('/api/health');
   await page.evaluate(([t, u]) => {
     sessionStorage.setItem('campex:token', t);

@@ -21,8 +21,7 @@ export const rotas: Rota[] = [
       const u = usuarios.find((x) => x.login === login || x.email === login);
       if (!u || !senhaConfere(u, senha)) return recusa(401, 'Usuário ou senha inválidos');
       const dados = publico(u);
-      // Os campos do usuário vêm no nível de cima; `user` repete-os para clientes de teste antigos.
-      return ok({ access_token: novaSessao(u), token_type: 'bearer', ...dados, user: dados });
+      return ok({ access_token: novaSessao(u), token_type: 'bearer', ...dados });
     },
     true,
   ),

@@ -64,8 +64,8 @@ export const SENHAS: Record<string, string> = { tecnico: 'tecnico123', novato: '
 export async function entrar(page: Page, login: keyof typeof SENHAS = 'tecnico'): Promise<Sessao> {
   const r = await page.request.post('/api/auth/login', { data: { login, senha: SENHAS[login] } });
   expect(r.ok()).toBeTruthy();
-  const j = (await r.json()) as { access_token: string; user: Record<string, unknown> };
-  return { token: j.access_token, user: j.user };
+  const { access_token, nome, email, papel, empresa_id, empresa_nome, auth_source } = (await r.json()) as Record<string, unknown>;
+  return { token: String(access_token), user: { nome, email, papel, empresa_id, empresa_nome, auth_source } };
 }
 
 /** Grava a sessão no armazenamento da aba, pela própria origem, antes de abrir a página. */
