@@ -103,7 +103,7 @@ const molde = () => html`<div class="modal-card">
   <input type="search" id="req-item-busca" autocomplete="off" placeholder="digite parte do nome" @input=${() => _reqItemRenderResult()} />
   <div class="req-result" id="req-item-result"></div>
   <label>Produto selecionado</label>
-  <div id="req-item-sel" class="muted">— selecione acima —</div>
+  <div id="req-item-sel" class="muted"></div>
   <label for="req-item-qtde">Quantidade</label>
   <input type="number" id="req-item-qtde" step="0.5" min="0" inputmode="decimal" value="1" />
   <div class="erro-linha" id="req-item-erro" hidden></div>

@@ -99,7 +99,10 @@ describe('itens', () => {
     const busca = $('req-item-busca') as HTMLInputElement;
     busca.value = 'conector';
     busca.dispatchEvent(new Event('input'));
+    expect($('req-item-sel').textContent?.trim()).toBe('— selecione acima —');
     (document.querySelector('.req-result-item') as HTMLElement).click();
+    expect($('req-item-sel').textContent?.trim()).toBe('CONECTOR SC/APC');
+    expect(document.querySelectorAll('.req-result-item.sel')).toHaveLength(1);
     $('req-item-inserir').click();
     await aguardar();
     expect(api.inserirItem).toHaveBeenCalledWith(881, '77', 1);
