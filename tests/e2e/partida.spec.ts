@@ -9,6 +9,12 @@ const ATRASADAS = {
   ],
 };
 
+/** Relógio falso parado: só anda com runFor, por mais lenta que esteja a máquina. */
+async function relogioParado(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
 const sig = (page: Page) => page.locator('#modal-sig-inicial');
 const atrasadas = (page: Page) => page.locator('#modal-atrasadas');
 
@@ -96,7 +102,7 @@ function decodificar(page: Page, dataUrl: string): Promise<Decodificada> {
 test.describe('assinatura própria antes de tudo', () => {
   test('técnico sem assinatura: modal aos 800 ms, sem saída por Back/Escape, alerta de atrasadas só depois de salvar', async ({ page }) => {
     const pedidosAtrasadas = await listaFixa(page);
-    await page.clock.install();
+    await relogioParado(page);
     await abrirApp(page, 'novato');
     await page.clock.runFor(700);
     await expect(sig(page)).toHaveCount(0);
@@ -153,7 +159,7 @@ test.describe('assinatura própria antes de tudo', () => {
     await page.route('**/api/auth/me/assinatura', (r) =>
       recusar ? r.fulfill({ status: 500, json: { detail: 'Falha ao gravar' } }) : r.fallback(),
     );
-    await page.clock.install();
+    await relogioParado(page);
     await abrirApp(page, 'novato');
     await page.clock.runFor(800);
     await assinar(page);
@@ -175,7 +181,7 @@ test.describe('assinatura própria antes de tudo', () => {
 
   test('"Limpar" apaga o desenho: salvar pede a assinatura', async ({ page }) => {
     await listaFixa(page, { itens: [] });
-    await page.clock.install();
+    await relogioParado(page);
     await abrirApp(page, 'novato');
     await page.clock.runFor(800);
     await assinar(page);
@@ -191,7 +197,7 @@ test.describe('assinatura própria antes de tudo', () => {
 
   test('técnico com assinatura: nenhum modal dela, e o alerta de atrasadas abre aos 1300 ms', async ({ page }) => {
     await listaFixa(page);
-    await page.clock.install();
+    await relogioParado(page);
     await abrirApp(page, 'tecnico');
     await page.clock.runFor(1200);
     await expect(atrasadas(page)).toHaveCount(0);
@@ -216,7 +222,7 @@ test.describe('alerta de atrasadas com a lista do demo', () => {
   test.use({ comAtrasadas: true });
 
   test('mostra o que o back end manda, na ordem; "Abrir" descarta o modal', async ({ page }) => {
-    await page.clock.install();
+    await relogioParado(page);
     const s = await abrirApp(page, 'tecnico');
     const r = await page.request.get('/api/os/atrasadas', { headers: { Authorization: `Bearer ${s.token}` } });
     const { itens } = (await r.json()) as { itens: Array<{ erp_os_id: string; data_agendada: string; dias_atraso: number }> };
@@ -253,10 +259,24 @@ function relatorios(page: Page): Array<Record<string, unknown>> {
   return lista;
 }
 
+/** Deixa a página tratar o que já chegou da rede (o relógio parado não segura mensagens). */
+async function assentar(page: Page): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((ok) => {
+          const c = new MessageChannel();
+          c.port1.onmessage = () => ok();
+          c.port2.postMessage(0);
+        }),
+    );
+  }
+}
+
 function leiturasConfig(page: Page): string[] {
   const lista: string[] = [];
   page.on('response', (r) => {
-    if (r.url().endsWith('/api/tecnico/rastreio/config')) lista.push(r.url());
+    if (r.url().endsWith('/api/tecnico/rastreio/config')) void r.finished().then(() => lista.push(r.url()));
   });
   return lista;
 }
@@ -270,7 +290,7 @@ test.describe('rastreio de localização', () => {
     const envios = relatorios(page);
     const leituras = leiturasConfig(page);
     await listaFixa(page, { itens: [] });
-    await page.clock.install();
+    await relogioParado(page);
     await abrirApp(page, 'tecnico');
 
     await page.clock.runFor(3900);
@@ -284,11 +304,15 @@ test.describe('rastreio de localização', () => {
     await page.clock.runFor(70_000);
     await expect.poll(() => envios.length).toBe(2);
 
-    // Desligado no painel: a checagem dos 304 s para o envio.
+    // Desligado no painel: os envios seguem até a checagem dos 304 s, que os para.
     await definirRastreio(page.request, admin, false, 70);
-    await page.clock.runFor(230_000);
+    for (const n of [3, 4, 5]) {
+      await page.clock.runFor(70_000);
+      await expect.poll(() => envios.length).toBe(n);
+    }
+    await page.clock.runFor(20_000);
     await expect.poll(() => leituras.length).toBe(2);
-    await expect.poll(() => envios.length).toBe(5);
+    await assentar(page);
     await page.clock.runFor(299_000);
     expect(envios).toHaveLength(5);
 
@@ -308,7 +332,7 @@ test.describe('rastreio de localização', () => {
     const envios = relatorios(page);
     const leituras = leiturasConfig(page);
     await listaFixa(page, { itens: [] });
-    await page.clock.install();
+    await relogioParado(page);
     await abrirApp(page, 'tecnico');
     await page.clock.runFor(1000);
     await expect.poll(async () => (await chamadasPonte(page)).some((c) => c.plugin === 'App' && c.args[0] === 'appStateChange')).toBe(true);
@@ -341,20 +365,32 @@ test('tarefas de fundo que falham ficam caladas', async ({ page, context }) => {
   page.on('pageerror', (e) => erros.push(e.message));
   const admin = await entrar(page, 'admin');
   await definirRastreio(page.request, admin, true, 30, 'novato');
-  // Sem permissão de posição no primeiro envio; depois posição e envio recusado.
   await page.route('**/api/auth/me', (r) => r.fulfill({ status: 500, json: { detail: 'me caiu' } }));
   await page.route('**/api/os/atrasadas', (r) => r.fulfill({ status: 500, json: { detail: 'atrasadas caiu' } }));
   await page.route('**/api/tecnico/localizacao', (r) => r.fulfill({ status: 503, json: { detail: 'localizacao caiu' } }));
+  // Conta os pedidos de posição, para só avançar o relógio com o primeiro já pendente.
+  await page.addInitScript(() => {
+    const geo = navigator.geolocation;
+    const original = geo.getCurrentPosition.bind(geo);
+    (window as unknown as { __posPedidas: number }).__posPedidas = 0;
+    geo.getCurrentPosition = (...a: Parameters<Geolocation['getCurrentPosition']>) => {
+      (window as unknown as { __posPedidas: number }).__posPedidas++;
+      original(...a);
+    };
+  });
   const envios = relatorios(page);
-  await page.clock.install();
+  await relogioParado(page);
   await abrirApp(page, 'novato');
+  // A primeira posição nunca vem (sem permissão): o prazo próprio encerra o envio sem nada mandar.
   await page.clock.runFor(4000);
-  await page.clock.runFor(1000);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __posPedidas: number }).__posPedidas)).toBe(1);
+  await page.clock.runFor(11_000);
   expect(envios).toHaveLength(0);
 
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: -22.9, longitude: -43.2 });
-  await page.clock.runFor(30_000);
+  // Até logo depois do envio dos 34 s (antes do prazo dele vencer no relógio parado).
+  await page.clock.runFor(20_000);
   await expect.poll(() => envios.length).toBe(1);
   await page.clock.runFor(1000);
 
