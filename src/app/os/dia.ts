@@ -60,7 +60,7 @@ export async function carregar(): Promise<void> {
   try {
     const r = await buscarDia(currentDate, filtro);
     if (meu !== _seq) return;
-    const items = Array.isArray(r?.items) ? r.items : [];
+    const items = Array.isArray(r?.items) ? r.items.filter((i): i is OsDiaItem => !!i && typeof i === 'object') : [];
     tela.badgeAbertas = numero(r?.total_abertas);
     tela.badgeFinalizadas = numero(r?.total_finalizadas);
     tela.items = items;
