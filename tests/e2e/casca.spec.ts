@@ -15,7 +15,9 @@ const varRaiz = (page: Page, nome: string) => page.evaluate((n) => getComputedSt
 
 test.describe('casca do app do técnico', () => {
   test('partida: regras e marca da empresa pedidas de imediato; assinatura só aos 800 ms', async ({ page }) => {
-    await page.clock.install();
+    // relógio parado: sob carga o tempo real não pode empurrar os 800 ms
+    await page.clock.install({ time: new Date('2026-12-26T12:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-12-26T12:00:01Z'));
     const vistos = caminhosApi(page);
     await abrirApp(page);
     await expect(page.locator('#view-home')).toBeVisible();

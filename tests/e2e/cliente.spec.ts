@@ -44,7 +44,7 @@ test.describe('contatos e mensagens', () => {
     await expect(modal.getByText('Contatos do cliente')).toBeVisible();
     const linhas = modal.locator('.cli-contato');
     await expect(linhas).toHaveCount(4);
-    const hrefs = async (i: number) => linhas.nth(i).locator('a').evaluateAll((as) => as.map((a) => `${a.title}=${a.getAttribute('href')}`));
+    const hrefs = async (i: number) => linhas.nth(i).locator('a').evaluateAll((as) => as.map((a) => `${a.getAttribute('title')}=${a.getAttribute('href')}`));
     await expect(linhas.nth(0)).toContainText('Maria Aparecida ★');
     expect(await hrefs(0)).toEqual(['Ligar=tel:1134567890', 'WhatsApp=https://wa.me/5511987654321', 'E-mail=mailto:maria@exemplo.com.br']);
     // Só WhatsApp, 11 dígitos com parênteses, espaço e hífen.
@@ -260,6 +260,8 @@ test.describe('Pedir material', () => {
   });
 
   test('sem nenhuma aberta pergunta antes de criar; com uma só abre direto', async ({ page }) => {
+    // o novato ainda não tem assinatura: aqui o modal obrigatório só atrapalharia
+    await page.route('**/api/auth/me', (r) => r.fulfill({ json: { papel: 'tecnico', tem_assinatura: true } }));
     await abrirOsDeHoje(page, 1, 'novato');
     await page.locator('#btn-detalhes').click();
     await page.getByRole('button', { name: 'Pedir material' }).click();
