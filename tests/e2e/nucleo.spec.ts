@@ -1,4 +1,5 @@
-import { test, expect, abrirApp, entrar, comSessao } from './apoio/base.ts';
+import { test, expect, abrirApp, abrirBancada, entrar, comSessao } from './apoio/base.ts';
+import type { Page } from '@playwright/test';
 import { instalarPonteFalsa, chamadasPonte, dispararPonte } from './apoio/ponte-falsa.ts';
 
 test('401 numa repetição de leitura limpa a sessão e volta ao login', async ({ page }) => {
@@ -69,4 +70,83 @@ test('Escape sem modal aberto não muda a view', async ({ page }) => {
   await page.keyboard.press('Escape');
   await expect(page.locator('#view-home')).toBeVisible();
   await expect(page.locator('.modal:not([hidden])')).toHaveCount(0);
+});
+
+const visivel = (page: Page) => page.evaluate(() => document.querySelector<HTMLElement>('.view:not([hidden])')?.id);
+
+test('31 trocas de view guardam as 30 anteriores, e o Back do navegador as percorre uma a uma', async ({ page }) => {
+  await page.goto('/api/health');
+  await abrirBancada(page);
+  const ordem = ['view-os', 'view-req', 'view-estoque', 'view-cliente'];
+  const mostradas = ['view-home'];
+  for (let i = 0; i < 31; i++) {
+    const id = ordem[i % ordem.length];
+    await page.evaluate((v) => (window as unknown as { bancada: { show: (v: string) => void } }).bancada.show(v), id);
+    mostradas.push(id);
+  }
+  const pilha = await page.evaluate(() => (window as unknown as { bancada: { _viewStack: string[] } }).bancada._viewStack.slice());
+  expect(pilha).toEqual(mostradas.slice(1, 31));
+  for (let i = 30; i >= 1; i--) {
+    await page.goBack();
+    await expect.poll(() => visivel(page)).toBe(mostradas[i]);
+  }
+  // histórico vazio: este Back não acha o que desfazer e não repõe a guarda; o seguinte sai da página
+  // (a view-home foi a entrada descartada além das 30)
+  await page.goBack();
+  await expect.poll(() => visivel(page)).toBe(mostradas[1]);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/__bancada/);
+});
+
+test('Back, Escape e o overlay fecham só o modal do topo; o diálogo resolve como cancelado', async ({ page }) => {
+  await abrirBancada(page);
+  const resposta = await page.evaluateHandle(() => {
+    const b = (window as unknown as { bancada: Record<string, (...a: unknown[]) => unknown> & { CAMADA: Record<string, number> } }).bancada;
+    b.criarModalSobDemanda('m-comum');
+    b.criarModalSobDemanda('m-ferramenta', { camada: b.CAMADA.ferramenta });
+    // um modal comum posto depois na página continua abaixo da ferramenta
+    b.criarModalSobDemanda('m-comum-2');
+    return { p: b.appConfirm('Tem certeza?') };
+  });
+  const abertos = () => page.evaluate(() => Array.from(document.querySelectorAll('.modal:not([hidden])')).map((m) => m.id));
+  await expect.poll(abertos).toEqual(['modal-dlg', 'm-comum', 'm-ferramenta', 'm-comum-2']);
+  await page.goBack();
+  expect(await resposta.evaluate((r) => r.p)).toBe(false);
+  await expect.poll(abertos).toEqual(['m-comum', 'm-ferramenta', 'm-comum-2']);
+  await page.keyboard.press('Escape');
+  await expect.poll(abertos).toEqual(['m-comum', 'm-comum-2']);
+  // o clique no escuro é do modal de cima (m-comum-2), que cobre o outro
+  await page.mouse.click(3, 3);
+  await expect.poll(abertos).toEqual(['m-comum']);
+  await page.keyboard.press('Escape');
+  await expect.poll(abertos).toEqual([]);
+  await expect(page).toHaveURL(/__bancada/);
+});
+
+test('no app: com o diálogo sobre o modal da requisição, cada Back fecha um, depois volta as views', async ({ page }) => {
+  const cancelamentos: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/cancelar')) cancelamentos.push(r.url());
+  });
+  await page.goto('/api/health');
+  await abrirApp(page);
+  await page.locator('#btn-almox').click();
+  await page.locator('#estoque-btn-req').click();
+  await page.locator('#req-lista .req-card-lista').first().click();
+  await expect(page.locator('#modal-req')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancelar requisição no IXC' }).click();
+  await expect(page.locator('#modal-dlg')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.locator('#modal-dlg')).toBeHidden();
+  await expect(page.locator('#modal-req')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('#modal-req')).toBeHidden();
+  await expect(page.locator('#view-req')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('#view-estoque')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('#view-home')).toBeVisible();
+  expect(cancelamentos).toEqual([]);
+  await expect(page).toHaveURL(/\/app$/);
 });

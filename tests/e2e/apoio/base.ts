@@ -87,3 +87,14 @@ export async function abrirApp(page: Page, login: keyof typeof SENHAS = 'tecnico
   await page.goto('/app');
   return s;
 }
+
+/** Abre a bancada do núcleo (views, modais e diálogo sem as áreas) na origem do demo. */
+export async function abrirBancada(page: Page): Promise<void> {
+  const { readFile } = await import('node:fs/promises');
+  await page.route('**/__bancada/**', async (route) => {
+    const nome = new URL(route.request().url()).pathname.endsWith('.js') ? 'test-results/bancada/nucleo.js' : 'tests/e2e/bancada/nucleo.html';
+    await route.fulfill({ body: await readFile(nome), contentType: nome.endsWith('.js') ? 'text/javascript' : 'text/html' });
+  });
+  await page.goto('/__bancada/nucleo.html');
+  await page.waitForFunction(() => 'bancada' in window);
+}

@@ -1,8 +1,19 @@
 import { execSync } from 'node:child_process';
+import { build } from 'vite';
 
 // Os testes rodam sobre o build atual (em CAMPEX_OUT_DIR, ou public/). O `npm test` já fez o build
-// e pula este passo com CAMPEX_E2E_SEM_BUILD=1.
-export default function preparar(): void {
-  if (process.env.CAMPEX_E2E_SEM_BUILD === '1') return;
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+// e pula esse passo com CAMPEX_E2E_SEM_BUILD=1. A bancada do núcleo é montada sempre.
+export const DIR_BANCADA = 'test-results/bancada';
+
+export default async function preparar(): Promise<void> {
+  if (process.env.CAMPEX_E2E_SEM_BUILD !== '1') execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      outDir: DIR_BANCADA,
+      emptyOutDir: true,
+      lib: { entry: 'tests/e2e/bancada/nucleo.ts', formats: ['es'], fileName: () => 'nucleo.js' },
+    },
+  });
 }
