@@ -5,11 +5,22 @@ export interface Lembrado {
   login: string;
 }
 
+// Um navegador que bloqueia os dados do site recusa até o acesso a `localStorage`: aqui isso vira
+// "sem armazenamento", nunca uma página de login sem formulário ligado.
+function local(loja?: Storage): Storage | null {
+  try {
+    return loja ?? window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
 /** A entrada lembrada, já sem senha; nada quando não existe ou não se lê. */
-export function lerLembrado(loja: Storage = localStorage): Lembrado | null {
+export function lerLembrado(loja?: Storage): Lembrado | null {
+  const s = local(loja);
   let bruto: string | null;
   try {
-    bruto = loja.getItem(CHAVE_CREDENCIAIS);
+    bruto = s ? s.getItem(CHAVE_CREDENCIAIS) : null;
   } catch {
     return null;
   }
@@ -25,7 +36,7 @@ export function lerLembrado(loja: Storage = localStorage): Lembrado | null {
   const login = typeof reg.login === 'string' ? reg.login : '';
   if ('senha' in reg) {
     try {
-      loja.setItem(CHAVE_CREDENCIAIS, JSON.stringify({ login }));
+      s?.setItem(CHAVE_CREDENCIAIS, JSON.stringify({ login }));
     } catch {
       /* gravação recusada: a senha some da tela de qualquer forma */
     }
@@ -33,17 +44,17 @@ export function lerLembrado(loja: Storage = localStorage): Lembrado | null {
   return { login };
 }
 
-export function lembrar(login: string, loja: Storage = localStorage): void {
+export function lembrar(login: string, loja?: Storage): void {
   try {
-    loja.setItem(CHAVE_CREDENCIAIS, JSON.stringify({ login }));
+    local(loja)?.setItem(CHAVE_CREDENCIAIS, JSON.stringify({ login }));
   } catch {
     /* ignorado */
   }
 }
 
-export function esquecer(loja: Storage = localStorage): void {
+export function esquecer(loja?: Storage): void {
   try {
-    loja.removeItem(CHAVE_CREDENCIAIS);
+    local(loja)?.removeItem(CHAVE_CREDENCIAIS);
   } catch {
     /* ignorado */
   }

@@ -113,6 +113,35 @@ test.describe('página de login', () => {
     expect(await lembrado(page)).toBe(JSON.stringify({ login: 'coord' }));
   });
 
+  test('navegador que bloqueia o armazenamento local: o login entra assim mesmo', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('bloqueado', 'SecurityError');
+        },
+      });
+    });
+    await page.goto('/');
+    await preencher(page, 'tecnico', 'tecnico123');
+    await page.getByLabel('Lembrar de mim').check();
+    const pedido = page.waitForRequest('**/api/auth/login');
+    await page.locator('#btn-entrar').click();
+    expect((await pedido).method()).toBe('POST');
+    await page.waitForURL((u) => u.pathname === '/app');
+    expect(page.url()).not.toContain('senha');
+  });
+
+  test('sem o programa da página, a senha não vai para o endereço', async ({ page }) => {
+    await page.route('**/assets/login.js', (r) => r.fulfill({ contentType: 'text/javascript', body: '' }));
+    await page.goto('/');
+    await preencher(page, 'tecnico', 'tecnico123');
+    const envio = page.waitForRequest((r) => r.isNavigationRequest());
+    await page.locator('#btn-entrar').click();
+    const r = await envio;
+    expect(r.url()).not.toContain('senha');
+    expect(r.method()).toBe('POST');
+  });
+
   test('versão do back end no rodapé; saúde que falha deixa 0.1.0', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('#app-version')).toHaveText('demo-1.0');
