@@ -71,8 +71,7 @@ function temValor(v: unknown): boolean {
 export const ROTULO_SEM_PAINEL = 'Ir para um painel';
 
 // Uma carga que falha fica na própria seção; o que ela não tratou (um 403, por exemplo) vira toast.
-function falhou(nome: NomeCarregador, err: unknown): void {
-  console.warn(`[painel] ${nome}:`, err);
+function falhou(err: unknown): void {
   toast(mensagemDe(err), 'err');
 }
 
@@ -84,10 +83,10 @@ function disparar(c: Chamada): void {
   try {
     const r = (fn as (...a: unknown[]) => unknown)(...args);
     if (r && typeof (r as Promise<unknown>).then === 'function') {
-      (r as Promise<unknown>).then(undefined, (err: unknown) => falhou(c.nome, err));
+      (r as Promise<unknown>).then(undefined, (err: unknown) => falhou(err));
     }
   } catch (err) {
-    falhou(c.nome, err);
+    falhou(err);
   }
 }
 
@@ -112,7 +111,8 @@ export function ativarTab(id: string): void {
   const rot = document.getElementById('dash-current');
   if (rot) rot.textContent = rotulo;
 
-  for (const c of CARGAS[id as IdAba] ?? []) disparar(c);
+  // Só as abas da tabela: um id como "toString" não pode achar nada no protótipo.
+  if (Object.hasOwn(CARGAS, id)) for (const c of CARGAS[id as IdAba]) disparar(c);
 }
 
 /** Cada item do menu lateral ativa a sua aba. */

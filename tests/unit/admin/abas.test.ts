@@ -113,6 +113,14 @@ describe('ativarTab', () => {
     expect(visivel('auditoria')).toBe(true);
   });
 
+  it.each(['toString', 'constructor', '__proto__', 'nenhuma'])('id %s, que não é aba, não quebra nem carrega nada', async (id) => {
+    const abas = await painel({ papel: 'admin', empresa_id: 1 });
+    const algum = vi.fn();
+    abas.definirCarregador('carregarRanking', algum);
+    expect(() => abas.ativarTab(id)).not.toThrow();
+    expect(algum).not.toHaveBeenCalled();
+  });
+
   it('o papel esconde para sempre: ativar a aba do outro lado não a mostra', async () => {
     const abas = await painel({ papel: 'superadmin' });
     abas.ativarTab('ranking');
