@@ -44,9 +44,15 @@ describe('cache de ONUs pendentes', () => {
 
   it('invalidar tira só as entradas daquela OS', () => {
     localStorage.setItem('campex:cache:onus-pendentes:7', '{}');
+    localStorage.setItem('campex:cache:onus-pendentes:7:x', '{}');
     localStorage.setItem('campex:cache:onus-pendentes:8', '{}');
+    localStorage.setItem('campex:cache:onus-pendentes:71', '{}');
     localStorage.setItem('campex:cache:ocupacao-caixa:7', '{}');
     _invalidarCacheOnus(7);
-    expect(Object.keys(localStorage).sort()).toEqual(['campex:cache:ocupacao-caixa:7', 'campex:cache:onus-pendentes:8']);
+    expect(Object.keys(localStorage).sort()).toEqual([
+      'campex:cache:ocupacao-caixa:7',
+      'campex:cache:onus-pendentes:71',
+      'campex:cache:onus-pendentes:8',
+    ]);
   });
 });
