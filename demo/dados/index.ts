@@ -5,6 +5,7 @@ import { semearClientes } from './clientes.ts';
 import { semearEstoque } from './estoque.ts';
 import { semearRastreio } from './rastreio.ts';
 import { semearAdmin } from './admin.ts';
+import { semearAuditoria } from './auditoria.ts';
 
 /** Volta todos os dados ao estado inicial (usado pelos testes entre cenários). */
 export function semear(): void {
@@ -15,4 +16,5 @@ export function semear(): void {
   semearEstoque();
   semearRastreio();
   semearAdmin();
+  semearAuditoria();
 }
