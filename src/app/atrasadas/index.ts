@@ -29,9 +29,10 @@ export async function _checarAtrasadas(): Promise<void> {
     }
     if (document.getElementById(ID_ATRASADAS)) return;
     const r = await lerAtrasadas();
-    const itens = r?.itens;
-    if (!Array.isArray(itens) || itens.length === 0) return;
-    _abrirModalAtrasadas(itens as ItemAtrasado[]);
+    // Entradas que não são registros não viram linha (e não deixam um modal vazio na tela).
+    const itens = Array.isArray(r?.itens) ? r.itens.filter((i): i is ItemAtrasado => !!i && typeof i === 'object') : [];
+    if (itens.length === 0) return;
+    _abrirModalAtrasadas(itens);
   } catch {
     // Sem a lista, nenhum alerta nesta partida.
   }

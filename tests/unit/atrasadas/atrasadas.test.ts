@@ -42,6 +42,7 @@ describe('checagem das OS atrasadas', () => {
     ['sem itens', json({})],
     ['itens que não são lista', json({ itens: 'x' })],
     ['recusa', json({ detail: 'x' }, 500)],
+    ['só entradas que não são registros', json({ itens: [null, 3, 'x'] })],
   ])('%s: nenhum modal', async (_c, r) => {
     resposta = r;
     await _checarAtrasadas();
@@ -63,6 +64,13 @@ describe('checagem das OS atrasadas', () => {
     // não pede de novo depois de mostrar
     await vi.advanceTimersByTimeAsync(10_000);
     expect(pedidos).toBe(1);
+  });
+
+  it('entradas que não são registros ficam de fora; as outras viram linhas', async () => {
+    resposta = json({ itens: [null, DOIS[0], 'x'] });
+    await _checarAtrasadas();
+    expect(modal()!.querySelectorAll('.atr-item')).toHaveLength(1);
+    expect(modal()!.querySelector('.atr-texto b')!.textContent).toBe('1');
   });
 
   it('com o alerta já aberto não pede nada', async () => {
