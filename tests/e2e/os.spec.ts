@@ -148,6 +148,25 @@ test('abertura que falha mostra o erro; de duas aberturas, só a última fica', 
   expect(reag).toHaveLength(1);
 });
 
+test('resposta de reagendar que chega depois de outra OS aberta não toma o lugar dela', async ({ page }) => {
+  const presos: Route[] = [];
+  await page.route('**/api/os/*/reagendar', (r) => void presos.push(r));
+  await abrirApp(page);
+  await abrirDoDemo(page, 6);
+  await page.click('#btn-reagendar');
+  await page.fill('#reag-motivo', 'cliente ausente');
+  await page.click('#reag-ok');
+  await expect.poll(() => presos.length).toBe(1);
+  await page.goBack(); // fecha o modal
+  await page.goBack(); // volta à lista
+  await abrirDoDemo(page, 1);
+  await expect(page.locator('#os-titulo')).toHaveText('Instalação FIBRA 600 MEGA + TV');
+  await presos[0].fulfill({ response: await presos[0].fetch() });
+  await expect(toast(page)).toContainText('OS reagendada (sugestão: ');
+  await expect(page.locator('#os-titulo')).toHaveText('Instalação FIBRA 600 MEGA + TV');
+  await expect(page.locator('#os-titulo-topo')).toHaveText('OS #48002');
+});
+
 test('reagendar: motivo obrigatório, data e janela opcionais, falha mantém o modal', async ({ page }) => {
   const enviados = corpos(page, '/reagendar');
   await abrirApp(page);

@@ -46,7 +46,8 @@ export function abrirDevolver(aoTrocar: (det: OrdemServico) => void): void {
     try {
       const det = await devolverAgenda(os.id, motivo);
       descartar();
-      aoTrocar(det);
+      // Outra OS foi aberta enquanto o pedido corria: a resposta não toma o lugar dela.
+      if (String(currentOs?.id) === String(os.id)) aoTrocar(det);
       toast('OS devolvida pro coordenador ✓');
     } catch (err) {
       enviando = false;

@@ -78,7 +78,8 @@ async function enviar(): Promise<void> {
   try {
     const det = await reagendar(os.id, { nova_data, motivo, janela_inicio });
     _enviando = false;
-    _aoTrocar(det);
+    // Outra OS foi aberta enquanto o pedido corria: a resposta não toma o lugar dela.
+    if (String(currentOs?.id) === String(os.id)) _aoTrocar(det);
     fechar();
     desenhar();
     toast(nova_data ? `OS reagendada (sugestão: ${nova_data})` : 'OS marcada pra reagendamento');
