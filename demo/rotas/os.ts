@@ -63,7 +63,7 @@ export const rotas: Rota[] = [
     const os = osLocal(params.id);
     if (!os) return recusa(404, 'OS não encontrada');
     const para = String(campo(corpo, 'para') ?? '');
-    if (!(para in ROTULO)) return recusa(422, 'Transição inválida');
+    if (!Object.hasOwn(ROTULO, para)) return recusa(422, 'Transição inválida');
     if (fechada(os)) return recusa(409, 'OS já está fechada');
     if ((ORDEM[os.status] ?? 0) >= ORDEM[para]) return recusa(409, `OS já está ${ROTULO[os.status] ?? os.status}`);
     const lat = campo(corpo, 'latitude');
