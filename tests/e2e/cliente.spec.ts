@@ -211,6 +211,30 @@ test.describe('ficha do cliente', () => {
     expect(atend).toEqual([]);
   });
 
+  test('a ficha lenta de uma OS anterior não cobre a da OS aberta depois', async ({ page }) => {
+    let soltar!: () => void;
+    const preso = new Promise<void>((r) => (soltar = r));
+    await page.route(/\/api\/clientes\/1001\?/, async (r) => {
+      await preso;
+      await r.fallback();
+    });
+    await abrirOsDeHoje(page, 1);
+    await page.locator('#btn-detalhes').click();
+    await expect(page.locator('#cli-loading')).toHaveText('Carregando…');
+    await page.goBack();
+    await page.goBack();
+    await page.locator(`.os-card[data-erp="${erpDeHoje(2)}"]`).click();
+    await expect(page.locator('#os-titulo')).toBeVisible();
+    await page.locator('#btn-detalhes').click();
+    await expect(page.locator('#cli-card .cli-nome')).toHaveText('João Batista Lima');
+    const terminou = page.waitForEvent('requestfinished', (r) => /\/api\/clientes\/1001\?/.test(r.url()));
+    soltar();
+    await terminou;
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 150)));
+    await expect(page.locator('#cli-card .cli-nome')).toHaveText('João Batista Lima');
+    await expect(page.locator('#cli-atend-info')).toHaveText('Sem atendimentos nos últimos 6 meses.');
+  });
+
   test('falha dos atendimentos', async ({ page }) => {
     await page.route('**/api/clientes/*/atendimentos*', (r) => r.fulfill({ status: 500, json: { detail: 'timeout no ERP' } }));
     await abrirOsDeHoje(page);

@@ -4,7 +4,7 @@ import { abrirModal, esconderModal, registrarFechamento } from '../nucleo/modais
 import { currentOs } from '../nucleo/estado.ts';
 import { toast, mensagemDe } from '../nucleo/toast.ts';
 import { carregarContatos } from './api.ts';
-import { linksDoContato, texto } from './regras.ts';
+import { linksDoContato, registros, texto } from './regras.ts';
 import type { Contato } from './tipos.ts';
 
 type Estado = { fase: 'carregando' } | { fase: 'erro'; msg: string } | { fase: 'pronto'; lista: Contato[] };
@@ -59,6 +59,9 @@ function garantirModal(): HTMLElement {
   return el;
 }
 
+// Só o pedido mais recente preenche o modal: a lista lenta de outra OS não cobre a atual.
+let vez = 0;
+
 export async function abrirContatos(): Promise<void> {
   const cliente = currentOs?.erp_cliente_id;
   if (!currentOs || cliente === null || cliente === undefined || cliente === '') {
@@ -69,10 +72,11 @@ export async function abrirContatos(): Promise<void> {
   const fechar = () => esconderModal(el);
   desenhar(el, { fase: 'carregando' }, fechar);
   abrirModal(el);
+  const minha = ++vez;
   try {
     const lista = await carregarContatos(cliente);
-    desenhar(el, { fase: 'pronto', lista: Array.isArray(lista) ? lista : [] }, fechar);
+    if (minha === vez) desenhar(el, { fase: 'pronto', lista: registros<Contato>(lista) }, fechar);
   } catch (err) {
-    desenhar(el, { fase: 'erro', msg: mensagemDe(err) }, fechar);
+    if (minha === vez) desenhar(el, { fase: 'erro', msg: mensagemDe(err) }, fechar);
   }
 }

@@ -8,10 +8,10 @@ import { toast, mensagemDe } from '../nucleo/toast.ts';
 import { carregarFicha } from './api.ts';
 import { _carregarPizzaAtendimentos } from './grafico.ts';
 import { verCaixaNoMapa } from './mapa.ts';
-import { coordDefinida, formatarPreco, formatarQtde, selosDoCliente, texto } from './regras.ts';
+import { coordDefinida, formatarPreco, formatarQtde, registros, selosDoCliente, texto } from './regras.ts';
 import type { Caixa, CliFicha, ItemComodato, ProdutoContrato, ServicoContrato } from './tipos.ts';
 
-const lista = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : []);
+const lista = <T>(v: T[] | null | undefined): T[] => registros<T>(v);
 
 const produto = (p: ProdutoContrato) => {
   const preco = formatarPreco(p.valor_unitario);
@@ -122,6 +122,8 @@ interface Tela {
 
 const tela: Tela = { fase: 'vazia', erro: '', conteudo: null };
 let aoPedirMaterial: () => void = () => undefined;
+// Só o toque mais recente em "Detalhes" desenha: a ficha de uma OS anterior não cobre a atual.
+let vez = 0;
 
 function desenhar(): void {
   const sec = document.getElementById('view-cliente');
@@ -154,13 +156,16 @@ export async function abrirFichaCliente(): Promise<void> {
   show('view-cliente');
   tela.fase = 'carregando';
   desenhar();
+  const minha = ++vez;
   try {
     const ficha = await carregarFicha(cliente, os.id);
-    const c: CliFicha = { ...(ficha ?? {}) };
+    if (minha !== vez) return;
+    const c: CliFicha = { ...(ficha && typeof ficha === 'object' ? ficha : {}) };
     if (os.endereco) c.endereco = os.endereco;
     tela.conteudo = renderCliente(c);
     tela.fase = 'pronta';
   } catch (err) {
+    if (minha !== vez) return;
     tela.fase = 'erro';
     tela.erro = mensagemDe(err);
   }

@@ -11,6 +11,8 @@ export const AVISO_SEM_GRAFICO = 'Gráfico indisponível (o componente não carr
 
 let _pizzaChart: { destroy(): void } | null = null;
 let renderizador: Promise<Pizza> | null = null;
+// Só a carga mais recente desenha: uma resposta lenta de uma ficha anterior não cobre a atual.
+let vez = 0;
 
 function carregarRenderizador(): Promise<Pizza> {
   // Uma falha não fica guardada: a próxima ficha tenta de novo.
@@ -33,16 +35,18 @@ export async function _carregarPizzaAtendimentos(cliente: IdErp | null | undefin
   const canvas = document.getElementById('cli-atend-chart');
   const info = document.getElementById('cli-atend-info');
   if (!(canvas instanceof HTMLCanvasElement) || !info) return;
+  const minha = ++vez;
   let pizza: Pizza;
   try {
     pizza = await carregarRenderizador();
   } catch {
-    info.textContent = AVISO_SEM_GRAFICO;
+    if (minha === vez) info.textContent = AVISO_SEM_GRAFICO;
     return;
   }
   try {
     if (cliente === null || cliente === undefined || cliente === '') throw new Error('cliente sem id');
     const r = (await carregarAtendimentos(cliente)) ?? {};
+    if (minha !== vez) return;
     _pizzaChart?.destroy();
     _pizzaChart = null;
     const total = Number(r.total) || 0;
@@ -51,8 +55,8 @@ export async function _carregarPizzaAtendimentos(cliente: IdErp | null | undefin
       return;
     }
     info.textContent = `${total} atendimento(s) — por assunto`;
-    _pizzaChart = pizza.desenharPizza(canvas, configPizza(r, corDoTexto(), pizza.corPadrao()));
+    _pizzaChart = pizza.desenharPizza(canvas, configPizza(r, corDoTexto()));
   } catch (err) {
-    info.textContent = `Erro ao carregar atendimentos: ${mensagemDe(err)}`;
+    if (minha === vez) info.textContent = `Erro ao carregar atendimentos: ${mensagemDe(err)}`;
   }
 }

@@ -10,7 +10,3 @@ export function desenharPizza(canvas: HTMLCanvasElement, cfg: ChartConfiguration
   }
   return new Chart(canvas, cfg);
 }
-
-export function corPadrao(): string {
-  return String(Chart.defaults.backgroundColor);
-}

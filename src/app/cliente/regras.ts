@@ -6,6 +6,11 @@ export function texto(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
+/** Só as entradas que são registros: uma lista com null ou texto no meio não derruba a tela. */
+export function registros<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter((x) => x !== null && typeof x === 'object') as T[]) : [];
+}
+
 export function digitos(v: unknown): string {
   return texto(v).replace(/\D+/g, '');
 }
@@ -24,7 +29,8 @@ export function linksDoContato(c: Contato): LinksContato {
   return {
     tel: fone ? `tel:${fone}` : null,
     whatsapp: zap ? `https://wa.me/${zap}` : null,
-    email: email ? `mailto:${email}` : null,
+    // Codificado: um "?" ou "&" no cadastro não pode acrescentar cópias ou corpo à mensagem.
+    email: email ? `mailto:${encodeURIComponent(email).replace(/%40/g, '@')}` : null,
   };
 }
 
@@ -96,17 +102,22 @@ export function numero(v: unknown): number {
 
 export const CORES_PIZZA = ['#22c55e', '#3b82f6', '#facc15', '#ef4444', '#a855f7', '#fb923c', '#94a3b8'];
 
+/** Cor da fatia: as da lista e, depois delas, matizes espalhados com brilho que aparece no tema escuro. */
+export function corDaFatia(i: number): string {
+  return CORES_PIZZA[i] ?? `hsl(${Math.round((i * 137.508) % 360)}, 70%, 62%)`;
+}
+
 /** A configuração do gráfico de rosca dos atendimentos por assunto. */
-export function configPizza(r: ResumoAtendimentos, corTexto: string, corPadrao: string): ChartConfiguration<'doughnut'> {
-  const fatias = Array.isArray(r.por_assunto) ? r.por_assunto : [];
+export function configPizza(r: ResumoAtendimentos, corTexto: string): ChartConfiguration<'doughnut'> {
+  const fatias = registros<{ label?: unknown; qtd?: unknown }>(r.por_assunto);
   const total = Number(r.total) || 0;
-  const labels = fatias.map((f) => texto(f?.label));
-  const valores = fatias.map((f) => Number(f?.qtd) || 0);
+  const labels = fatias.map((f) => texto(f.label));
+  const valores = fatias.map((f) => Number(f.qtd) || 0);
   return {
     type: 'doughnut',
     data: {
       labels,
-      datasets: [{ data: valores, backgroundColor: fatias.map((_f, i) => CORES_PIZZA[i] ?? corPadrao), borderWidth: 0 }],
+      datasets: [{ data: valores, backgroundColor: fatias.map((_f, i) => corDaFatia(i)), borderWidth: 0 }],
     },
     options: {
       responsive: true,

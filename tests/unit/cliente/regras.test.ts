@@ -33,6 +33,11 @@ describe('linksDoContato', () => {
     expect(l.whatsapp).toBe('https://wa.me/5511912345678');
   });
 
+  it('e-mail com "?" ou "&" não acrescenta campos à mensagem', () => {
+    expect(linksDoContato({ email: 'a@b.com?bcc=x@y.com&body=oi' }).email).toBe('mailto:a@b.com%3Fbcc%3Dx@y.com%26body%3Doi');
+    expect(linksDoContato({ email: 'javascript:alert(1)' }).email).toMatch(/^mailto:/);
+  });
+
   it('sem dígitos nem e-mail: nenhum link', () => {
     expect(linksDoContato({ fone: 'ramal', whatsapp: '', email: '  ' })).toEqual({ tel: null, whatsapp: null, email: null });
   });
@@ -110,17 +115,22 @@ describe('selosDoCliente', () => {
 describe('configPizza', () => {
   const nove = { total: 20, por_assunto: Array.from({ length: 9 }, (_, i) => ({ label: `A${i}`, qtd: i === 0 ? 4 : 2 })) };
 
-  it('as sete primeiras fatias com as cores da lista, as seguintes com a cor padrão', () => {
-    const cfg = configPizza(nove, '#fff', 'padrão');
+  it('as sete primeiras fatias com as cores da lista, as seguintes com cores claras e distintas', () => {
+    const cfg = configPizza(nove, '#fff');
     const ds = cfg.data.datasets[0];
-    expect(ds.backgroundColor).toEqual([...CORES_PIZZA, 'padrão', 'padrão']);
+    const cores = ds.backgroundColor as string[];
+    expect(cores.slice(0, 7)).toEqual(CORES_PIZZA);
+    // A cor padrão do renderizador quase não aparece no tema escuro: nenhuma fatia fica com ela.
+    expect(cores.slice(7)).toEqual([expect.stringMatching(/^hsl\(\d+, 70%, 62%\)$/), expect.stringMatching(/^hsl\(\d+, 70%, 62%\)$/)]);
+    const vinte = configPizza({ total: 20, por_assunto: Array.from({ length: 20 }, (_, i) => ({ label: `B${i}`, qtd: 1 })) }, '#fff');
+    expect(new Set(vinte.data.datasets[0].backgroundColor as string[]).size).toBe(20);
     expect(ds.data).toEqual([4, 2, 2, 2, 2, 2, 2, 2, 2]);
     expect(ds.borderWidth).toBe(0);
     expect(cfg.options?.plugins?.legend?.position).toBe('right');
   });
 
   it('dica da fatia com a parte do total arredondada', () => {
-    const cfg = configPizza({ total: 3, por_assunto: [{ label: 'Lentidão', qtd: 2 }, { label: 'Outros', qtd: 1 }] }, '#fff', 'x');
+    const cfg = configPizza({ total: 3, por_assunto: [{ label: 'Lentidão', qtd: 2 }, { label: 'Outros', qtd: 1 }] }, '#fff');
     const rotulo = cfg.options!.plugins!.tooltip!.callbacks!.label as unknown as (c: { dataIndex: number }) => string;
     expect(rotulo({ dataIndex: 0 })).toBe('Lentidão: 2 (67%)');
     expect(rotulo({ dataIndex: 1 })).toBe('Outros: 1 (33%)');
