@@ -69,6 +69,25 @@ test.describe('Requisições', () => {
     await expect(page.locator('#req-badge')).toHaveText('ABERTA');
   });
 
+  test('entradas que não são registros são puladas no estoque e na lista de requisições', async ({ page }) => {
+    await page.route('**/api/tecnico/estoque', (r) => r.fulfill({ json: [null, 'x', { erp_material_id: 1, codigo: 'K-1', nome: 'Kit', saldo: 'dois' }] }));
+    await page.route('**/api/tecnico/requisicoes', (r) =>
+      r.fulfill({ json: [null, { id: 5, data: 'hoje', status_cod: 'A', status_label: 'Aberta', id_almox: '12', itens: [null, { id: 1, nome: 'Cabo', qtde: 2 }] }, 7] }),
+    );
+    await abrirEstoque(page);
+    await expect(page.locator('#estoque-lista .est-item')).toHaveCount(1);
+    await expect(page.locator('#estoque-lista .est-item')).toContainText('dois');
+    await page.locator('#estoque-busca').fill('kit');
+    await expect(page.locator('#estoque-lista .est-item')).toHaveCount(1);
+    await page.locator('#estoque-btn-req').click();
+    const cards = page.locator('#req-lista .req-card-lista');
+    await expect(cards).toHaveCount(1);
+    await expect(cards.locator('.req-card-item')).toHaveText(['• Cabo ×2']);
+    await cards.click();
+    await expect(page.locator('#req-info-itens')).toHaveText('1');
+    await expect(page.locator('#req-itens .req-item')).toHaveCount(1);
+  });
+
   test('criar, inserir, editar a observação, remover e cancelar, com os corpos enviados', async ({ page }) => {
     const escritas = gravarEscritas(page);
     await abrirEstoque(page);

@@ -5,7 +5,7 @@ import { show } from '../nucleo/views.ts';
 import { mensagemDe } from '../nucleo/toast.ts';
 import { carregarEstoque } from './api.ts';
 import { estadoReq } from './estado.ts';
-import { comoRecebido, filtrarEstoque } from './regras.ts';
+import { comoRecebido, filtrarEstoque, registros } from './regras.ts';
 import type { EntradaEstoque } from './tipos.ts';
 
 interface Tela {
@@ -60,7 +60,11 @@ export function _renderEstoque(filtro: string): void {
   desenhar();
 }
 
+// Só a leitura mais recente vale: uma resposta lenta de antes não cobre a lista nova.
+let vez = 0;
+
 export async function abrirEstoque(): Promise<void> {
+  const minha = ++vez;
   show('view-estoque');
   tela.carregando = true;
   tela.erro = null;
@@ -68,9 +72,11 @@ export async function abrirEstoque(): Promise<void> {
   desenhar();
   try {
     const lista = await carregarEstoque();
-    estadoReq._estoqueCache = Array.isArray(lista) ? lista : [];
+    if (minha !== vez) return;
+    estadoReq._estoqueCache = registros<EntradaEstoque>(lista);
     tela.carregando = false;
   } catch (err) {
+    if (minha !== vez) return;
     tela.erro = mensagemDe(err);
   }
   desenhar();

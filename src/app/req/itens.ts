@@ -6,8 +6,8 @@ import { depois } from '../nucleo/relogio.ts';
 import { toast, mensagemDe } from '../nucleo/toast.ts';
 import { carregarRequisicoes, inserirItem, removerItem } from './api.ts';
 import { estadoReq, type ItemModal } from './estado.ts';
-import { buscarNoCatalogo, comoRecebido, textoDeErro, type ResultadoBusca } from './regras.ts';
-import type { Material } from './tipos.ts';
+import { buscarNoCatalogo, comoRecebido, registros, textoDeErro, type ResultadoBusca } from './regras.ts';
+import type { ItemRequisicao, Material, Requisicao } from './tipos.ts';
 
 const removendo = new Set<ItemModal>();
 
@@ -71,10 +71,11 @@ async function recarregarItens(it: ItemModal): Promise<void> {
   _reqRedrawItens();
   try {
     const lista = await carregarRequisicoes();
-    if (Array.isArray(lista)) estadoReq._reqsCache = lista;
-    const r = (Array.isArray(lista) ? lista : []).find((x) => String(x.id) === String(id));
+    const todas = registros<Requisicao>(lista);
+    if (Array.isArray(lista)) estadoReq._reqsCache = todas;
+    const r = todas.find((x) => String(x.id) === String(id));
     if (r && String(estadoReq.reqAtualId) === String(id)) {
-      estadoReq.reqItensInseridos = (Array.isArray(r.itens) ? r.itens : []).map((i) => ({
+      estadoReq.reqItensInseridos = registros<ItemRequisicao>(r.itens).map((i) => ({
         id: i.id,
         nome: comoRecebido(i.nome),
         qtde: i.qtde ?? '',
@@ -209,10 +210,13 @@ async function inserir(): Promise<void> {
     const novo: ItemModal = { nome: sel.nome, qtde, id_produto: String(sel.id) };
     if (idItem !== undefined && idItem !== null && idItem !== '') novo.id = idItem;
     else novo.naoConfirmado = true;
+    toast(`+${qtde} ${sel.nome}`);
+    // O modal pode já mostrar outra requisição (fechado e reaberto durante o pedido): o item
+    // entrou na de antes e não vai para a lista desta.
+    if (String(estadoReq.reqAtualId) !== String(reqId)) return;
     estadoReq.reqItensInseridos = [...estadoReq.reqItensInseridos, novo];
     _reqRedrawItens();
     esconderModal(garantirSubModal());
-    toast(`+${qtde} ${sel.nome}`);
   } catch (err) {
     mostrarErro(textoDeErro(err));
   } finally {

@@ -5,8 +5,8 @@ import { show } from '../nucleo/views.ts';
 import { mensagemDe } from '../nucleo/toast.ts';
 import { carregarRequisicoes } from './api.ts';
 import { estadoReq } from './estado.ts';
-import { comoRecebido, corDoStatus, editavel } from './regras.ts';
-import type { Requisicao } from './tipos.ts';
+import { comoRecebido, corDoStatus, editavel, registros } from './regras.ts';
+import type { ItemRequisicao, Requisicao } from './tipos.ts';
 
 const tela = { carregando: false, erro: null as string | null };
 let acoes: { nova: () => void; editar: (r: Requisicao) => void } = { nova: () => undefined, editar: () => undefined };
@@ -21,7 +21,7 @@ function tocar(id: unknown): void {
 }
 
 const cartao = (r: Requisicao) => {
-  const itens = Array.isArray(r.itens) ? r.itens : [];
+  const itens = registros<ItemRequisicao>(r.itens);
   const pode = editavel(r);
   return html`<div class="card req-card-lista ${pode ? 'editavel' : ''}" data-id=${comoRecebido(r.id)} @click=${() => tocar(r.id)}>
     <div class="req-card-topo">
@@ -53,16 +53,22 @@ function desenhar(): void {
   );
 }
 
+// Só a leitura mais recente vale: a lista de antes de um cancelamento não cobre a de depois.
+let vez = 0;
+
 export async function abrirRequisicoes(): Promise<void> {
+  const minha = ++vez;
   show('view-req');
   tela.carregando = true;
   tela.erro = null;
   desenhar();
   try {
     const lista = await carregarRequisicoes();
-    estadoReq._reqsCache = Array.isArray(lista) ? lista : [];
+    if (minha !== vez) return;
+    estadoReq._reqsCache = registros<Requisicao>(lista);
     tela.carregando = false;
   } catch (err) {
+    if (minha !== vez) return;
     tela.erro = mensagemDe(err);
   }
   desenhar();

@@ -6,8 +6,8 @@ import { toast, mensagemDe } from '../nucleo/toast.ts';
 import { cancelarRequisicao, carregarMateriais, carregarMeuAlmox, carregarMotivos, criarRequisicao, salvarObs } from './api.ts';
 import { encenado, estadoReq } from './estado.ts';
 import { _reqRedrawItens, abrirAdicionarItem } from './itens.ts';
-import { comoRecebido, corDoSelo, textoDeErro } from './regras.ts';
-import type { Requisicao } from './tipos.ts';
+import { comoRecebido, corDoSelo, registros, textoDeErro } from './regras.ts';
+import type { ItemRequisicao, Material, MotivoCancelamento, Requisicao } from './tipos.ts';
 
 let aoFecharComRequisicao: () => void = () => undefined;
 
@@ -117,7 +117,7 @@ export function _reqMostrarEdicao(req?: Requisicao): void {
     $('req-info-almox').textContent = req.almox_descricao || (comoRecebido(req.id_almox) ? `# ${comoRecebido(req.id_almox)}` : '—');
     $('req-info-filial').textContent = comoRecebido(req.id_filial) ? `#${comoRecebido(req.id_filial)}` : '—';
     $('req-info-data').textContent = comoRecebido(req.data) || '—';
-    $('req-info-itens').textContent = String(Array.isArray(req.itens) ? req.itens.length : 0);
+    $('req-info-itens').textContent = String(registros(req.itens).length);
     $('req-info').hidden = false;
     $('req-passo-obs').hidden = false;
     $('req-salvar-obs').hidden = false;
@@ -132,7 +132,7 @@ export function _reqAbrirEdicao(req: Requisicao): void {
   _reqResetModal();
   estadoReq.reqAtualId = req.id;
   estadoReq.reqEditandoExistente = true;
-  estadoReq.reqItensInseridos = (Array.isArray(req.itens) ? req.itens : []).map((i) => ({
+  estadoReq.reqItensInseridos = registros<ItemRequisicao>(req.itens).map((i) => ({
     id: i.id,
     nome: comoRecebido(i.nome),
     qtde: i.qtde ?? '',
@@ -146,7 +146,7 @@ export function _reqAbrirEdicao(req: Requisicao): void {
   if (estadoReq._reqCatalogo.length === 0) {
     carregarMateriais().then(
       (l) => {
-        if (Array.isArray(l)) estadoReq._reqCatalogo = l;
+        if (Array.isArray(l)) estadoReq._reqCatalogo = registros<Material>(l);
       },
       () => undefined,
     );
@@ -168,7 +168,7 @@ export async function novaRequisicao(): Promise<void> {
   }
   try {
     const l = await carregarMateriais();
-    estadoReq._reqCatalogo = Array.isArray(l) ? l : [];
+    estadoReq._reqCatalogo = registros<Material>(l);
   } catch {
     estadoReq._reqCatalogo = [];
   }
@@ -223,13 +223,13 @@ async function salvarObservacao(): Promise<void> {
 async function cancelarNoErp(): Promise<void> {
   const id = estadoReq.reqAtualId;
   if (id === null) return;
-  let motivos;
+  let motivos: MotivoCancelamento[];
   try {
-    motivos = await carregarMotivos();
+    motivos = registros<MotivoCancelamento>(await carregarMotivos());
   } catch {
-    motivos = null;
+    motivos = [];
   }
-  if (!Array.isArray(motivos) || motivos.length === 0) {
+  if (motivos.length === 0) {
     toast('Falha ao carregar motivos', 'err');
     return;
   }

@@ -3,7 +3,8 @@ import { appConfirm, appPrompt } from '../nucleo/dialogo.ts';
 import { toast, mensagemDe } from '../nucleo/toast.ts';
 import { carregarRequisicoes } from './api.ts';
 import { _reqAbrirEdicao, novaRequisicao } from './modal.ts';
-import { aberta, comoRecebido } from './regras.ts';
+import { aberta, comoRecebido, registros } from './regras.ts';
+import type { Requisicao } from './tipos.ts';
 
 export async function pedirMaterial(): Promise<void> {
   let lista;
@@ -13,7 +14,7 @@ export async function pedirMaterial(): Promise<void> {
     toast(`Falha: ${mensagemDe(err)}`, 'err');
     return;
   }
-  const abertas = (Array.isArray(lista) ? lista : []).filter(aberta);
+  const abertas = registros<Requisicao>(lista).filter(aberta);
   if (abertas.length === 0) {
     if (await appConfirm('Você não tem nenhuma requisição aberta. Criar uma nova?')) await novaRequisicao();
     return;
@@ -23,7 +24,7 @@ export async function pedirMaterial(): Promise<void> {
     return;
   }
   const linhas = abertas.map(
-    (r, i) => `${i + 1}. #${comoRecebido(r.id)} (${comoRecebido(r.data)}) — ${Array.isArray(r.itens) ? r.itens.length : 0} item(ns)`,
+    (r, i) => `${i + 1}. #${comoRecebido(r.id)} (${comoRecebido(r.data)}) — ${registros(r.itens).length} item(ns)`,
   );
   const resp = await appPrompt(
     [`Você tem ${abertas.length} requisições abertas. Digite o número (0 = criar nova):`, ...linhas].join('\n'),

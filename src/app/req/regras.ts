@@ -26,6 +26,11 @@ export function comoRecebido(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
+/** Só as entradas que são registros: uma lista com null ou texto no meio não derruba a tela. */
+export function registros<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter((x) => x !== null && typeof x === 'object') as T[]) : [];
+}
+
 const CORES_STATUS: Record<string, string> = {
   Aberta: '#3b82f6',
   Enviada: '#3b82f6',

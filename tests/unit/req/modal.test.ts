@@ -119,6 +119,23 @@ describe('itens', () => {
     expect(document.querySelectorAll('.req-item.nao-confirmado')).toHaveLength(0);
   });
 
+  it('a resposta de uma inserção que chega com outra requisição no modal não entra na lista desta', async () => {
+    _reqAbrirEdicao(aberta);
+    await aguardar();
+    let responder!: (v: { itens_criados: Array<{ id: number }>; itens_erros: [] }) => void;
+    vi.mocked(api.inserirItem).mockReturnValueOnce(new Promise((r) => (responder = r)));
+    $('req-add-item').click();
+    estadoReq._reqItemSelecionado = { id: 77, nome: 'CONECTOR SC/APC' };
+    $('req-item-inserir').click();
+    _reqAbrirEdicao({ ...aberta, id: 882, itens: [] });
+    responder({ itens_criados: [{ id: 4500 }], itens_erros: [] });
+    await aguardar();
+    expect(api.inserirItem).toHaveBeenCalledWith(881, '77', 1);
+    expect(estadoReq.reqAtualId).toBe(882);
+    expect(estadoReq.reqItensInseridos).toEqual([]);
+    expect($('req-itens').textContent).toContain('Sem itens');
+  });
+
   it('quantidade 0 ou vazia não insere', () => {
     _reqAbrirEdicao(aberta);
     $('req-add-item').click();
