@@ -28,7 +28,8 @@ export const clientes = new Map<string, Cliente>();
 export const contatos = new Map<string, Contato[]>();
 export const atendimentos = new Map<string, Atendimentos>();
 
-const NOMES = [
+// Os mesmos clientes das OS de demonstração: 1001 é o primeiro da lista.
+export const NOMES = [
   'Maria Aparecida Souza',
   'João Batista Lima',
   'Padaria Pão Quente LTDA',
@@ -43,7 +44,7 @@ const NOMES = [
   'Marcos Vinícius Pereira',
 ];
 
-const RUAS = ['Rua das Acácias', 'Av. Brasil', 'Rua Sete de Setembro', 'Rua do Comércio', 'Travessa Bela Vista', 'Rua Ipê Amarelo'];
+export const RUAS = ['Rua das Acácias', 'Av. Brasil', 'Rua Sete de Setembro', 'Rua do Comércio', 'Travessa Bela Vista', 'Rua Ipê Amarelo'];
 
 /** Mensagens de qualquer OS: o histórico que o ERP guarda, igual para todas no demo. */
 export function mensagensDaOs(id: string): Mensagem[] {

@@ -1,5 +1,6 @@
 // Ordens de serviço de demonstração. O id ERP de uma OS codifica o dia: "AAAAMMDD" + dois dígitos,
 // e qualquer dia tem a sua dúzia gerada do mesmo molde, então qualquer id nessa forma abre.
+import { NOMES, RUAS } from './clientes.ts';
 export interface OsDemo {
   /** Id local; 0 enquanto a OS não foi aberta no app (a abertura cria o registro local). */
   id: number;
@@ -42,21 +43,8 @@ const MOLDES: Molde[] = [
   { hora: '16:00', tipo: 'Suporte', titulo: 'Visita técnica agendada', descricao: 'Conferir instalação interna.', assunto: '6', prioridade: 0, hoje: 'FA' },
 ];
 
-const NOMES = [
-  'Maria Aparecida Souza',
-  'João Batista Lima',
-  'Padaria Pão Quente LTDA',
-  'Ana Clara Ferreira',
-  'Carlos Eduardo Rocha',
-  'Lúcia Helena Martins',
-  'Oficina do Zé Mecânica e Auto Peças de Bairro Muito Conhecida da Região Norte',
-  'Fernanda Oliveira',
-  'Roberto Nogueira',
-  'Escola Pequeno Príncipe',
-  'Sandra Regina Alves',
-  'Marcos Vinícius Pereira',
-];
-const RUAS = ['Rua das Acácias', 'Av. Brasil', 'Rua Sete de Setembro', 'Rua do Comércio', 'Travessa Bela Vista', 'Rua Ipê Amarelo'];
+
+
 
 export const FECHADOS = new Set(['F', 'FA', 'FINALIZADA', 'C', 'X', 'CANCELADA']);
 /** Assuntos que exigem análise de risco antes da execução. */

@@ -1,6 +1,6 @@
 // "Contatos": a lista de contatos do cliente com ligar, WhatsApp e e-mail.
 import { html, render, nothing } from 'lit-html';
-import { abrirModal, esconderModal, registrarFechamento } from '../nucleo/modais.ts';
+import { abrirModal, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
 import { currentOs } from '../nucleo/estado.ts';
 import { toast, mensagemDe } from '../nucleo/toast.ts';
 import { carregarContatos } from './api.ts';
@@ -47,16 +47,7 @@ function desenhar(el: HTMLElement, e: Estado, fechar: () => void): void {
 }
 
 function garantirModal(): HTMLElement {
-  let el = document.getElementById('modal-contatos');
-  if (el) return el;
-  el = document.createElement('div');
-  el.id = 'modal-contatos';
-  el.className = 'modal';
-  el.hidden = true;
-  document.body.appendChild(el);
-  const m = el;
-  registrarFechamento(m, () => esconderModal(m));
-  return el;
+  return garantirModalFixo('modal-contatos');
 }
 
 // Só o pedido mais recente preenche o modal: a lista lenta de outra OS não cobre a atual.

@@ -79,6 +79,36 @@ export function criarModalSobDemanda(id: string, opts: { camada?: number; aoDesc
   return { el, card, descartar };
 }
 
+/**
+ * Modal que fica na página depois do primeiro uso: construído uma vez (quando preciso, não na
+ * partida), escondido ao fechar e mostrado de novo a cada abertura.
+ */
+export function garantirModalFixo(
+  id: string,
+  opts: { classe?: string; camada?: number; montar?: (el: HTMLElement) => void; aoFechar?: () => void } = {},
+): HTMLElement {
+  const existente = document.getElementById(id);
+  if (existente) return existente;
+  const el = document.createElement('div');
+  el.className = opts.classe ? `modal ${opts.classe}` : 'modal';
+  el.id = id;
+  el.hidden = true;
+  if (opts.camada) el.dataset.camada = String(opts.camada);
+  opts.montar?.(el);
+  document.body.appendChild(el);
+  registrarFechamento(el, opts.aoFechar ?? (() => esconderModal(el)));
+  return el;
+}
+
+/** Um cartão vazio dentro do modal, para quem desenha só o conteúdo dele. */
+export function comCartao(classe = ''): (el: HTMLElement) => void {
+  return (el) => {
+    const card = document.createElement('div');
+    card.className = classe ? `modal-card ${classe}` : 'modal-card';
+    el.appendChild(card);
+  };
+}
+
 /** Um passo de volta: fecha o modal do topo, ou volta uma view. */
 export function _voltarUm(): boolean {
   if (estaAberto(document.getElementById(ID_ASSINATURA_INICIAL))) return true;

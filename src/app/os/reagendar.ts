@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { shiftDay, todayBRT } from '../nucleo/datas.ts';
 import { currentOs } from '../nucleo/estado.ts';
-import { abrirModal, esconderModal, registrarFechamento } from '../nucleo/modais.ts';
+import { abrirModal, comCartao, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
 import { mensagemDe, toast } from '../nucleo/toast.ts';
 import type { OrdemServico } from '../nucleo/tipos.ts';
 import { reagendar } from './api.ts';
@@ -40,16 +40,7 @@ function fechar(): void {
 }
 
 function garantir(): HTMLElement {
-  if (_el?.isConnected) return _el;
-  _el = document.createElement('div');
-  _el.className = 'modal';
-  _el.id = ID;
-  _el.hidden = true;
-  const card = document.createElement('div');
-  card.className = 'modal-card';
-  _el.appendChild(card);
-  document.body.appendChild(_el);
-  registrarFechamento(_el, fechar);
+  _el = garantirModalFixo(ID, { montar: comCartao(), aoFechar: fechar });
   return _el;
 }
 

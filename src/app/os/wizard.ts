@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { costura } from '../nucleo/costuras.ts';
 import { currentOs } from '../nucleo/estado.ts';
-import { abrirModal, esconderModal, registrarFechamento } from '../nucleo/modais.ts';
+import { abrirModal, comCartao, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
 import { toast } from '../nucleo/toast.ts';
 import { lerApr } from './api.ts';
 import { _prefetchOnusPendentes } from './onus.ts';
@@ -46,16 +46,7 @@ function avancar(): void {
 }
 
 function garantir(): HTMLElement {
-  if (_el?.isConnected) return _el;
-  _el = document.createElement('div');
-  _el.className = 'modal modal-apr';
-  _el.id = ID;
-  _el.hidden = true;
-  const card = document.createElement('div');
-  card.className = 'modal-card apr-card';
-  _el.appendChild(card);
-  document.body.appendChild(_el);
-  registrarFechamento(_el, fechar);
+  _el = garantirModalFixo(ID, { classe: 'modal-apr', montar: comCartao('apr-card'), aoFechar: fechar });
   return _el;
 }
 

@@ -1,6 +1,6 @@
 // Os itens do modal de requisição e o sub-modal de busca e inserção de produto.
 import { html, render, nothing } from 'lit-html';
-import { abrirModal, esconderModal, registrarFechamento } from '../nucleo/modais.ts';
+import { abrirModal, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
 import { appConfirm } from '../nucleo/dialogo.ts';
 import { depois } from '../nucleo/relogio.ts';
 import { toast, mensagemDe } from '../nucleo/toast.ts';
@@ -115,17 +115,7 @@ const molde = () => html`<div class="modal-card">
 </div>`;
 
 function garantirSubModal(): HTMLElement {
-  let el = document.getElementById('modal-req-item');
-  if (el) return el;
-  el = document.createElement('div');
-  el.id = 'modal-req-item';
-  el.className = 'modal';
-  el.hidden = true;
-  render(molde(), el);
-  document.body.appendChild(el);
-  const sub = el;
-  registrarFechamento(sub, () => esconderModal(sub));
-  return el;
+  return garantirModalFixo('modal-req-item', { montar: (el) => render(molde(), el) });
 }
 
 const resultado = (r: ResultadoBusca) => {

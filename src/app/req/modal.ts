@@ -1,6 +1,6 @@
 // O modal de requisição (tela cheia): criar em dois passos, editar uma aberta, cancelar no ERP.
 import { html, render } from 'lit-html';
-import { abrirModal, esconderModal, registrarFechamento } from '../nucleo/modais.ts';
+import { abrirModal, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
 import { appDialog } from '../nucleo/dialogo.ts';
 import { toast, mensagemDe } from '../nucleo/toast.ts';
 import { cancelarRequisicao, carregarMateriais, carregarMeuAlmox, carregarMotivos, criarRequisicao, salvarObs } from './api.ts';
@@ -51,16 +51,7 @@ const molde = () => html`<div class="modal-card req-modal-card">
 
 /** O modal existe a partir do primeiro uso: nada dele pesa na partida. */
 export function garantirModalReq(): HTMLElement {
-  let el = document.getElementById('modal-req');
-  if (el) return el;
-  el = document.createElement('div');
-  el.id = 'modal-req';
-  el.className = 'modal full';
-  el.hidden = true;
-  render(molde(), el);
-  document.body.appendChild(el);
-  registrarFechamento(el, fecharModalReq);
-  return el;
+  return garantirModalFixo('modal-req', { classe: 'full', montar: (el) => render(molde(), el), aoFechar: fecharModalReq });
 }
 
 export function _reqAbrirModal(): void {
