@@ -1,11 +1,8 @@
 import { apiUrl, irPara } from './ambiente.ts';
 import { limparSessao, tok } from './sessao.ts';
+import { lerSucesso, montarPedido, type CorpoPedido } from '../comum/pedido.ts';
 
-export interface OpcoesApi {
-  json?: unknown;
-  body?: BodyInit | null;
-  headers?: Record<string, string>;
-}
+export type OpcoesApi = CorpoPedido;
 
 export const MSG_NAO_AUTENTICADO = 'não autenticado';
 
@@ -20,14 +17,8 @@ export function textoDaRecusa(status: number, corpo: unknown): string {
  * Resolve com o JSON, ou com nada num 204; rejeita com o texto que o usuário lê.
  */
 export async function api<T = unknown>(method: string, path: string, opts: OpcoesApi = {}): Promise<T> {
-  const headers: Record<string, string> = { Authorization: `Bearer ${tok}` };
-  let body: BodyInit | null | undefined = opts.body;
-  if (opts.json !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    body = JSON.stringify(opts.json);
-  }
-  Object.assign(headers, opts.headers);
-  const resp = await fetch(apiUrl(path), { method, headers, body: body ?? undefined });
+  const { headers, body } = montarPedido(tok, opts);
+  const resp = await fetch(apiUrl(path), { method, headers, body });
 
   if (resp.status === 401) {
     limparSessao();
@@ -43,8 +34,5 @@ export async function api<T = unknown>(method: string, path: string, opts: Opcoe
     }
     throw new Error(textoDaRecusa(resp.status, corpo));
   }
-  if (resp.status === 204) return undefined as T;
-  const texto = await resp.text();
-  // Um 200 sem corpo é tratado como o 204.
-  return (texto.trim() === '' ? undefined : JSON.parse(texto)) as T;
+  return lerSucesso<T>(resp);
 }

@@ -2,6 +2,7 @@ import { apiUrl, irPara } from './ambiente.ts';
 import { limparSessao } from './armazenamento.ts';
 import { tok } from './sessao.ts';
 import { esperar } from './relogio.ts';
+import { lerSucesso, montarPedido, type CorpoPedido } from '../../comum/pedido.ts';
 
 export type Metodo = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
@@ -9,10 +10,7 @@ export const TIMEOUTS: Record<string, number> = { GET: 15000, DELETE: 15000, POS
 const TIMEOUT_PADRAO = 15000;
 const ESPERAS_REPETICAO = [1000, 2000];
 
-export interface OpcoesApi {
-  json?: unknown;
-  body?: BodyInit | null;
-  headers?: Record<string, string>;
+export interface OpcoesApi extends CorpoPedido {
   timeout?: number;
 }
 
@@ -44,13 +42,7 @@ async function lerCorpo(resp: Response): Promise<string> {
 
 /** Uma requisição ao back end com tempo limite por método e repetição de leituras que falharam sem resposta. */
 export async function api<T = unknown>(method: Metodo, path: string, opts: OpcoesApi = {}): Promise<T> {
-  const headers: Record<string, string> = { Authorization: `Bearer ${tok}` };
-  let body: BodyInit | null | undefined = opts.body;
-  if (opts.json !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    body = JSON.stringify(opts.json);
-  }
-  Object.assign(headers, opts.headers);
+  const { headers, body } = montarPedido(tok, opts);
   const limite = opts.timeout ?? TIMEOUTS[method] ?? TIMEOUT_PADRAO;
   const tentativas = method === 'GET' ? 3 : 1;
 
@@ -63,7 +55,7 @@ export async function api<T = unknown>(method: Metodo, path: string, opts: Opcoe
     }, limite);
     let resp: Response;
     try {
-      resp = await fetch(apiUrl(path), { method, headers, body: body ?? undefined, signal: ctl.signal });
+      resp = await fetch(apiUrl(path), { method, headers, body, signal: ctl.signal });
     } catch (err) {
       clearTimeout(timer);
       if (i < tentativas - 1 && repetivel(err, estourou)) {
@@ -93,9 +85,6 @@ async function tratarResposta<T>(resp: Response): Promise<T> {
     }
     throw new RespostaComErro(textoDaRecusa(resp.status, corpo));
   }
-  if (resp.status === 204) return undefined as T;
-  const texto = await resp.text();
   // Um sucesso sem corpo é sucesso, como o 204.
-  if (texto.trim() === '') return undefined as T;
-  return JSON.parse(texto) as T;
+  return lerSucesso<T>(resp);
 }
