@@ -33,24 +33,30 @@ function paginas(): Plugin {
   };
 }
 
-export default defineConfig({
+// Cada programa de página é um build à parte (scripts/build.mjs): nada de pedaço comum entre
+// páginas, que custaria uma ida e volta a mais na primeira carga de cada uma.
+const ENTRADAS: Record<string, Record<string, string>> = {
+  app: { app: resolve(raiz, 'src/app/main.ts'), theme: resolve(raiz, 'src/estilos/theme.css') },
+  admin: { admin: resolve(raiz, 'src/admin/main.ts') },
+  login: { login: resolve(raiz, 'src/login/main.ts') },
+  novidades: { novidades: resolve(raiz, 'src/novidades/main.ts') },
+};
+
+export default defineConfig(() => {
+  const entrada = process.env.CAMPEX_ENTRADA ?? 'app';
+  const primeira = entrada === 'app';
+  return {
   base: './',
-  publicDir: 'static',
-  plugins: [paginas()],
+  publicDir: primeira ? 'static' : false,
+  plugins: primeira ? [paginas()] : [],
   build: {
     outDir: process.env.CAMPEX_OUT_DIR ?? 'public',
-    emptyOutDir: true,
+    emptyOutDir: primeira,
     target: 'es2020',
     modulePreload: false,
     assetsInlineLimit: 0,
     rolldownOptions: {
-      input: {
-        app: resolve(raiz, 'src/app/main.ts'),
-        admin: resolve(raiz, 'src/admin/main.ts'),
-        login: resolve(raiz, 'src/login/main.ts'),
-        novidades: resolve(raiz, 'src/novidades/main.ts'),
-        theme: resolve(raiz, 'src/estilos/theme.css'),
-      },
+      input: ENTRADAS[entrada],
       output: {
         entryFileNames: 'assets/[name].js',
         chunkFileNames: 'assets/chunks/[name]-[hash].js',
@@ -59,4 +65,5 @@ export default defineConfig({
       },
     },
   },
+};
 });

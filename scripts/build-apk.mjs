@@ -25,17 +25,19 @@ export function validarBase(texto) {
   return null;
 }
 
-const base = opcao('api-base') ?? process.env.CAMPEX_API_BASE;
-const problema = validarBase(base);
-if (problema) {
-  console.error(problema);
-  process.exit(2);
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const base = opcao('api-base') ?? process.env.CAMPEX_API_BASE;
+  const problema = validarBase(base);
+  if (problema) {
+    console.error(problema);
+    process.exit(2);
+  }
+  const out = opcao('out') ?? 'dist/apk';
+  const versao = opcao('versao') ?? '1.9.4';
+  const r = spawnSync(process.execPath, ['scripts/build.mjs'], {
+    stdio: 'inherit',
+    env: { ...process.env, CAMPEX_APK_API_BASE: new URL(base).origin, CAMPEX_APK_VERSAO: versao, CAMPEX_OUT_DIR: out },
+  });
+  if (r.status === 0) console.log(`App empacotado em ${out}/ (back end ${new URL(base).origin}, versão ${versao})`);
+  process.exit(r.status ?? 1);
 }
-const out = opcao('out') ?? 'dist/apk';
-const versao = opcao('versao') ?? '1.9.4';
-const r = spawnSync('npx', ['vite', 'build'], {
-  stdio: 'inherit',
-  env: { ...process.env, CAMPEX_APK_API_BASE: new URL(base).origin, CAMPEX_APK_VERSAO: versao, CAMPEX_OUT_DIR: out },
-});
-if (r.status === 0) console.log(`App empacotado em ${out}/ (back end ${new URL(base).origin}, versão ${versao})`);
-process.exit(r.status ?? 1);

@@ -6,7 +6,7 @@ import { build } from 'vite';
 export const DIR_BANCADA = 'test-results/bancada';
 
 export default async function preparar(): Promise<void> {
-  if (process.env.CAMPEX_E2E_SEM_BUILD !== '1') execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  if (process.env.CAMPEX_E2E_SEM_BUILD !== '1') execSync('node scripts/build.mjs', { stdio: 'inherit', env: { ...process.env, CAMPEX_BUILD_SILENCIOSO: '1' } });
   await build({
     configFile: false,
     logLevel: 'warn',
