@@ -6,6 +6,7 @@ import { toast, mensagemDe } from '../nucleo/toast.ts';
 import { carregarContatos } from './api.ts';
 import { linksDoContato, registros, texto } from './regras.ts';
 import type { Contato } from './tipos.ts';
+import { ultimaCarga } from '../nucleo/ultima.ts';
 
 type Estado = { fase: 'carregando' } | { fase: 'erro'; msg: string } | { fase: 'pronto'; lista: Contato[] };
 
@@ -51,7 +52,7 @@ function garantirModal(): HTMLElement {
 }
 
 // Só o pedido mais recente preenche o modal: a lista lenta de outra OS não cobre a atual.
-let vez = 0;
+const novaCarga = ultimaCarga();
 
 export async function abrirContatos(): Promise<void> {
   const cliente = currentOs?.erp_cliente_id;
@@ -63,11 +64,11 @@ export async function abrirContatos(): Promise<void> {
   const fechar = () => esconderModal(el);
   desenhar(el, { fase: 'carregando' }, fechar);
   abrirModal(el);
-  const minha = ++vez;
+  const vale = novaCarga();
   try {
     const lista = await carregarContatos(cliente);
-    if (minha === vez) desenhar(el, { fase: 'pronto', lista: registros<Contato>(lista) }, fechar);
+    if (vale()) desenhar(el, { fase: 'pronto', lista: registros<Contato>(lista) }, fechar);
   } catch (err) {
-    if (minha === vez) desenhar(el, { fase: 'erro', msg: mensagemDe(err) }, fechar);
+    if (vale()) desenhar(el, { fase: 'erro', msg: mensagemDe(err) }, fechar);
   }
 }

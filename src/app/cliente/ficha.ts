@@ -10,6 +10,7 @@ import { _carregarPizzaAtendimentos } from './grafico.ts';
 import { verCaixaNoMapa } from './mapa.ts';
 import { coordDefinida, formatarPreco, formatarQtde, registros, selosDoCliente, texto } from './regras.ts';
 import type { Caixa, CliFicha, ItemComodato, ProdutoContrato, ServicoContrato } from './tipos.ts';
+import { ultimaCarga } from '../nucleo/ultima.ts';
 
 const lista = <T>(v: T[] | null | undefined): T[] => registros<T>(v);
 
@@ -123,7 +124,7 @@ interface Tela {
 const tela: Tela = { fase: 'vazia', erro: '', conteudo: null };
 let aoPedirMaterial: () => void = () => undefined;
 // Só o toque mais recente em "Detalhes" desenha: a ficha de uma OS anterior não cobre a atual.
-let vez = 0;
+const novaCarga = ultimaCarga();
 
 function desenhar(): void {
   const sec = document.getElementById('view-cliente');
@@ -156,16 +157,16 @@ export async function abrirFichaCliente(): Promise<void> {
   show('view-cliente');
   tela.fase = 'carregando';
   desenhar();
-  const minha = ++vez;
+  const vale = novaCarga();
   try {
     const ficha = await carregarFicha(cliente, os.id);
-    if (minha !== vez) return;
+    if (!vale()) return;
     const c: CliFicha = { ...(ficha && typeof ficha === 'object' ? ficha : {}) };
     if (os.endereco) c.endereco = os.endereco;
     tela.conteudo = renderCliente(c);
     tela.fase = 'pronta';
   } catch (err) {
-    if (minha !== vez) return;
+    if (!vale()) return;
     tela.fase = 'erro';
     tela.erro = mensagemDe(err);
   }

@@ -4,6 +4,7 @@ import { mensagemDe } from '../nucleo/toast.ts';
 import { carregarAtendimentos } from './api.ts';
 import { configPizza } from './regras.ts';
 import type { IdErp } from './tipos.ts';
+import { ultimaCarga } from '../nucleo/ultima.ts';
 
 type Pizza = typeof import('./pizza.ts');
 
@@ -12,7 +13,7 @@ export const AVISO_SEM_GRAFICO = 'Gráfico indisponível (o componente não carr
 let _pizzaChart: { destroy(): void } | null = null;
 let renderizador: Promise<Pizza> | null = null;
 // Só a carga mais recente desenha: uma resposta lenta de uma ficha anterior não cobre a atual.
-let vez = 0;
+const novaCarga = ultimaCarga();
 
 function carregarRenderizador(): Promise<Pizza> {
   // Uma falha não fica guardada: a próxima ficha tenta de novo.
@@ -35,18 +36,18 @@ export async function _carregarPizzaAtendimentos(cliente: IdErp | null | undefin
   const canvas = document.getElementById('cli-atend-chart');
   const info = document.getElementById('cli-atend-info');
   if (!(canvas instanceof HTMLCanvasElement) || !info) return;
-  const minha = ++vez;
+  const vale = novaCarga();
   let pizza: Pizza;
   try {
     pizza = await carregarRenderizador();
   } catch {
-    if (minha === vez) info.textContent = AVISO_SEM_GRAFICO;
+    if (vale()) info.textContent = AVISO_SEM_GRAFICO;
     return;
   }
   try {
     if (cliente === null || cliente === undefined || cliente === '') throw new Error('cliente sem id');
     const r = (await carregarAtendimentos(cliente)) ?? {};
-    if (minha !== vez) return;
+    if (!vale()) return;
     _pizzaChart?.destroy();
     _pizzaChart = null;
     const total = Number(r.total) || 0;
@@ -57,6 +58,6 @@ export async function _carregarPizzaAtendimentos(cliente: IdErp | null | undefin
     info.textContent = `${total} atendimento(s) — por assunto`;
     _pizzaChart = pizza.desenharPizza(canvas, configPizza(r, corDoTexto()));
   } catch (err) {
-    if (minha === vez) info.textContent = `Erro ao carregar atendimentos: ${mensagemDe(err)}`;
+    if (vale()) info.textContent = `Erro ao carregar atendimentos: ${mensagemDe(err)}`;
   }
 }

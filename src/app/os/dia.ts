@@ -9,6 +9,7 @@ import { proximoStatus, recusaTolerada, rotuloDoDestino } from './regras.ts';
 import { _selEntrar, _selModo, _selSet, _selToggle, aoMudarSelecao, MSG_EM_ANDAMENTO } from './selecao.ts';
 import type { Filtro, OsDiaItem } from './tipos.ts';
 import { telaDia, type AcoesDia, type TelaDia } from './dia.view.ts';
+import { ultimaCarga } from '../nucleo/ultima.ts';
 
 export let currentDate = '';
 export let currentFiltro: Filtro = 'abertas';
@@ -18,7 +19,7 @@ const TOLERANCIA_PX = 12;
 
 let _corpo: HTMLElement | null = null;
 let _abrirOs: (erpOsId: string) => unknown = () => undefined;
-let _seq = 0;
+const novaCarga = ultimaCarga();
 const _emTransicao = new Set<string>();
 
 const tela: Omit<TelaDia, 'data' | 'filtro' | 'selecionados' | 'emTransicao' | 'agora'> = {
@@ -50,7 +51,7 @@ const numero = (v: unknown): string => (typeof v === 'number' && Number.isFinite
 
 /** Carrega o dia e desenha; nunca rejeita. Só a carga mais recente desenha o resultado. */
 export async function carregar(): Promise<void> {
-  const meu = ++_seq;
+  const vale = novaCarga();
   const filtro = currentFiltro;
   renderHeader();
   renderFiltroAtivo();
@@ -59,7 +60,7 @@ export async function carregar(): Promise<void> {
   desenhar();
   try {
     const r = await buscarDia(currentDate, filtro);
-    if (meu !== _seq) return;
+    if (!vale()) return;
     const items = Array.isArray(r?.items) ? r.items.filter((i): i is OsDiaItem => !!i && typeof i === 'object') : [];
     tela.badgeAbertas = numero(r?.total_abertas);
     tela.badgeFinalizadas = numero(r?.total_finalizadas);
@@ -67,7 +68,7 @@ export async function carregar(): Promise<void> {
     tela.listaVisivel = items.length > 0;
     tela.vazio = items.length ? null : filtro === 'finalizadas' ? 'Nenhuma OS finalizada nesse dia.' : 'Nenhuma OS em aberto pra esse dia.';
   } catch (err) {
-    if (meu !== _seq) return;
+    if (!vale()) return;
     tela.items = [];
     tela.listaVisivel = false;
     tela.vazio = `Erro: ${mensagemDe(err)}`;

@@ -11,9 +11,10 @@ import { telaOs, type AcoesOs, type TelaOs } from './os.view.ts';
 import { abrirReagendar } from './reagendar.ts';
 import { abrirDevolver } from './devolver.ts';
 import { pressionarWizard } from './wizard.ts';
+import { ultimaCarga } from '../nucleo/ultima.ts';
 
 const tela: TelaOs = { det: null, linha: null, corpoVisivel: false };
-let _seq = 0;
+const novaCarga = ultimaCarga();
 
 function desenhar(): void {
   const sec = document.getElementById('view-os');
@@ -34,19 +35,19 @@ export function trocarOs(det: OrdemServico): void {
 
 /** Só a abertura mais recente troca currentOs e desenha. */
 export async function abrirOs(erpOsId: string): Promise<void> {
-  const meu = ++_seq;
+  const vale = novaCarga();
   show('view-os');
   tela.linha = 'Abrindo OS…';
   tela.corpoVisivel = false;
   desenhar();
   try {
     const det = await abrirPorErp(erpOsId);
-    if (meu !== _seq) return;
+    if (!vale()) return;
     tela.linha = null;
     tela.corpoVisivel = true;
     trocarOs(det);
   } catch (err) {
-    if (meu !== _seq) return;
+    if (!vale()) return;
     tela.linha = `Erro: ${mensagemDe(err)}`;
     desenhar();
   }

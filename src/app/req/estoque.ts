@@ -7,6 +7,7 @@ import { carregarEstoque } from './api.ts';
 import { estadoReq } from './estado.ts';
 import { comoRecebido, filtrarEstoque, registros } from './regras.ts';
 import type { EntradaEstoque } from './tipos.ts';
+import { ultimaCarga } from '../nucleo/ultima.ts';
 
 interface Tela {
   carregando: boolean;
@@ -61,10 +62,10 @@ export function _renderEstoque(filtro: string): void {
 }
 
 // Só a leitura mais recente vale: uma resposta lenta de antes não cobre a lista nova.
-let vez = 0;
+const novaCarga = ultimaCarga();
 
 export async function abrirEstoque(): Promise<void> {
-  const minha = ++vez;
+  const vale = novaCarga();
   show('view-estoque');
   tela.carregando = true;
   tela.erro = null;
@@ -72,11 +73,11 @@ export async function abrirEstoque(): Promise<void> {
   desenhar();
   try {
     const lista = await carregarEstoque();
-    if (minha !== vez) return;
+    if (!vale()) return;
     estadoReq._estoqueCache = registros<EntradaEstoque>(lista);
     tela.carregando = false;
   } catch (err) {
-    if (minha !== vez) return;
+    if (!vale()) return;
     tela.erro = mensagemDe(err);
   }
   desenhar();

@@ -7,6 +7,7 @@ import { carregarRequisicoes } from './api.ts';
 import { estadoReq } from './estado.ts';
 import { comoRecebido, corDoStatus, editavel, registros } from './regras.ts';
 import type { ItemRequisicao, Requisicao } from './tipos.ts';
+import { ultimaCarga } from '../nucleo/ultima.ts';
 
 const tela = { carregando: false, erro: null as string | null };
 let acoes: { nova: () => void; editar: (r: Requisicao) => void } = { nova: () => undefined, editar: () => undefined };
@@ -54,21 +55,21 @@ function desenhar(): void {
 }
 
 // Só a leitura mais recente vale: a lista de antes de um cancelamento não cobre a de depois.
-let vez = 0;
+const novaCarga = ultimaCarga();
 
 export async function abrirRequisicoes(): Promise<void> {
-  const minha = ++vez;
+  const vale = novaCarga();
   show('view-req');
   tela.carregando = true;
   tela.erro = null;
   desenhar();
   try {
     const lista = await carregarRequisicoes();
-    if (minha !== vez) return;
+    if (!vale()) return;
     estadoReq._reqsCache = registros<Requisicao>(lista);
     tela.carregando = false;
   } catch (err) {
-    if (minha !== vez) return;
+    if (!vale()) return;
     tela.erro = mensagemDe(err);
   }
   desenhar();

@@ -33,3 +33,17 @@ describe('escapeHtml', () => {
     expect(escapeHtml(v)).toBe(esperado);
   });
 });
+
+describe('ultimaCarga', () => {
+  it('só a vez mais recente continua valendo', async () => {
+    const { ultimaCarga } = await import('../../../src/app/nucleo/ultima.ts');
+    const novaCarga = ultimaCarga();
+    const primeira = novaCarga();
+    expect(primeira()).toBe(true);
+    const segunda = novaCarga();
+    expect([primeira(), segunda()]).toEqual([false, true]);
+    // contadores independentes por tela
+    const outra = ultimaCarga()();
+    expect([outra(), segunda()]).toEqual([true, true]);
+  });
+});
