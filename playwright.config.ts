@@ -19,7 +19,7 @@ function acharChromium(): string {
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 6,
   retries: 0,

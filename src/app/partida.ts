@@ -19,6 +19,7 @@ import { ligarCliente } from './cliente/index.ts';
 import { agendarRastreio } from './rastreio/index.ts';
 import { verificarAssinaturaInicial } from './assinatura/index.ts';
 import { alertarAtrasadas } from './atrasadas/index.ts';
+import { registrarAreasTardias } from './areas.ts';
 
 /** A partida do app, na ordem fixa; nada espera por requisição, salvo onde dito. */
 export function iniciarApp(): void {
@@ -34,6 +35,7 @@ export function iniciarApp(): void {
   ligarOs();
   void _carregarEmpresaConfig();
   ligarCliente();
+  registrarAreasTardias();
   ligarFechamentoPorOverlay();
   agendarRastreio();
   show('view-home');

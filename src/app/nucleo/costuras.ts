@@ -33,3 +33,42 @@ export function costura<K extends keyof Costuras>(nome: K): Costuras[K] {
     return Promise.resolve();
   }) as unknown as Costuras[K];
 }
+
+/**
+ * Um módulo baixado no primeiro uso. A promessa fica guardada enquanto vale; uma carga que falhou
+ * é esquecida, para que o próximo uso tente de novo.
+ */
+export function sobDemanda<M>(carregar: () => Promise<M>): () => Promise<M> {
+  let pendente: Promise<M> | null = null;
+  return () =>
+    (pendente ??= carregar().catch((err: unknown) => {
+      pendente = null;
+      throw err;
+    }));
+}
+
+export const MSG_FALHA_CARGA = 'Não foi possível carregar esta parte do app (verifique internet)';
+
+/**
+ * Costura de uma área que vem num pedaço à parte (com o CSS dela): o pedaço é baixado na primeira
+ * chamada; se não vier, a chamada avisa com `falha` e a seguinte tenta baixar de novo.
+ */
+export function definirCosturaTardia<K extends keyof Costuras>(
+  nome: K,
+  carregar: () => Promise<Costuras[K]>,
+  falha: string = MSG_FALHA_CARGA,
+): void {
+  const obter = sobDemanda(carregar);
+  type Args = Parameters<Costuras[K]>;
+  const tardia = async (...args: Args): Promise<unknown> => {
+    let fn: Costuras[K];
+    try {
+      fn = await obter();
+    } catch {
+      toast(falha, 'err');
+      return undefined;
+    }
+    return (fn as (...a: Args) => unknown)(...args);
+  };
+  definirCostura(nome, tardia as unknown as Costuras[K]);
+}

@@ -2,6 +2,7 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { criarServidor } from '../../../demo/server.ts';
+import { responderExternos } from './externos.ts';
 
 export function hostLocal(url: string): boolean {
   try {
@@ -22,7 +23,9 @@ export async function guardarRede(context: BrowserContext): Promise<void> {
 }
 
 // Um back end de demonstração por worker: os dados em memória de um teste não vazam para outro.
-export const test = base.extend<{ semeado: void; comAtrasadas: boolean }, { servidor: string }>({
+export const test = base.extend<{ semeado: void; comAtrasadas: boolean; roteador: string | null }, { servidor: string }>({
+  // O roteador que responde à sondagem da rede local (nenhum por padrão).
+  roteador: [null, { option: true }],
   // O alerta de OS atrasadas abre um modal na partida; só os testes dele o querem de verdade.
   comAtrasadas: [false, { option: true }],
   servidor: [
@@ -36,8 +39,9 @@ export const test = base.extend<{ semeado: void; comAtrasadas: boolean }, { serv
     { scope: 'worker' },
   ],
   baseURL: async ({ servidor }, use) => use(servidor),
-  context: async ({ context, comAtrasadas }, use) => {
+  context: async ({ context, comAtrasadas, roteador }, use) => {
     await guardarRede(context);
+    await responderExternos(context, { roteador }, hostLocal);
     if (!comAtrasadas) await context.route('**/api/os/atrasadas*', (r) => r.fulfill({ json: { itens: [] } }));
     await use(context);
   },
