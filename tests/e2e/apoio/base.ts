@@ -3,6 +3,7 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 import type { AddressInfo } from 'node:net';
 import { criarServidor } from '../../../demo/server.ts';
 import { responderExternos } from './externos.ts';
+import { DIR_BANCADA } from './preparar.ts';
 
 export function hostLocal(url: string): boolean {
   try {
@@ -96,7 +97,7 @@ export async function abrirApp(page: Page, login: keyof typeof SENHAS = 'tecnico
 export async function abrirBancada(page: Page): Promise<void> {
   const { readFile } = await import('node:fs/promises');
   await page.route('**/__bancada/**', async (route) => {
-    const nome = new URL(route.request().url()).pathname.endsWith('.js') ? 'test-results/bancada/nucleo.js' : 'tests/e2e/bancada/nucleo.html';
+    const nome = new URL(route.request().url()).pathname.endsWith('.js') ? `${DIR_BANCADA}/nucleo.js` : 'tests/e2e/bancada/nucleo.html';
     await route.fulfill({ body: await readFile(nome), contentType: nome.endsWith('.js') ? 'text/javascript' : 'text/html' });
   });
   await page.goto('/__bancada/nucleo.html');

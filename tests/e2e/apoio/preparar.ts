@@ -3,7 +3,8 @@ import { build } from 'vite';
 
 // Os testes rodam sobre o build atual (em CAMPEX_OUT_DIR, ou public/). O `npm test` já fez o build
 // e pula esse passo com CAMPEX_E2E_SEM_BUILD=1. A bancada do núcleo é montada sempre.
-export const DIR_BANCADA = 'test-results/bancada';
+// Uma pasta por saída de build, para que duas baterias em paralelo não se pisem.
+export const DIR_BANCADA = `test-results/bancada-${(process.env.CAMPEX_OUT_DIR ?? 'public').replace(/[^\w-]+/g, '_')}`;
 
 export default async function preparar(): Promise<void> {
   if (process.env.CAMPEX_E2E_SEM_BUILD !== '1') execSync('node scripts/build.mjs', { stdio: 'inherit', env: { ...process.env, CAMPEX_BUILD_SILENCIOSO: '1' } });
