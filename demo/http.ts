@@ -1,5 +1,5 @@
 // O mínimo de HTTP que as rotas do demo usam: contexto da requisição e respostas do contrato.
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Usuario } from './dados/usuarios.ts';
 
 export interface Contexto {
@@ -19,6 +19,8 @@ export interface Resposta {
   corpo?: unknown;
   tipo?: string;
   headers?: Record<string, string>;
+  /** Resposta em fluxo: o servidor escreve status e cabeçalhos e a função escreve o corpo e encerra `res`. */
+  fluxo?: (res: ServerResponse) => void | Promise<void>;
 }
 
 export type Manipulador = (ctx: Contexto) => Resposta | Promise<Resposta>;
@@ -33,6 +35,13 @@ export interface Rota {
 export const ok = (corpo: unknown): Resposta => ({ status: 200, corpo });
 export const semConteudo = (): Resposta => ({ status: 204 });
 export const recusa = (status: number, detail: unknown): Resposta => ({ status, corpo: { detail } });
+/** Corpo escrito aos poucos (downloads longos); nunca comprimido. */
+export const emFluxo = (tipo: string, fluxo: (res: ServerResponse) => void | Promise<void>, headers?: Record<string, string>): Resposta => ({
+  status: 200,
+  tipo,
+  fluxo,
+  headers,
+});
 
 export function rota(metodo: string, padrao: string, fn: Manipulador, publica = false): Rota {
   return { metodo, padrao, fn, publica };

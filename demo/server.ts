@@ -3,7 +3,7 @@
 import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { casar, recusa, type Contexto, type Resposta } from './http.ts';
 import { todasRotas } from './rotas/index.ts';
@@ -23,6 +23,18 @@ const TIPOS: Record<string, string> = {
 };
 const PAGINAS: Record<string, string> = { '/': 'index.html', '/app': 'app.html', '/admin': 'admin.html' };
 const LIMITE_CORPO = 12 * 1024 * 1024;
+// Pedaços com hash no nome nunca mudam de conteúdo; os de nome fixo são revalidados a cada visita.
+const COM_HASH = /^assets\/(chunks|media)\//;
+const IMUTAVEL = 'public, max-age=31536000, immutable';
+
+/** Texto comprime bem; binário (imagens, fluxos de bytes do speed test) vai como está. */
+export function comprimivel(tipo: string): boolean {
+  return /^text\/|javascript|json|svg|xml/.test(tipo);
+}
+
+function aceitaGzip(req: IncomingMessage): boolean {
+  return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+}
 
 function ler(req: IncomingMessage): Promise<Buffer> {
   return new Promise((ok, falha) => {
@@ -40,40 +52,74 @@ function ler(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function enviar(res: ServerResponse, r: Resposta): void {
+function enviar(req: IncomingMessage, res: ServerResponse, r: Resposta): void {
   const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...r.headers };
+  if (r.fluxo) {
+    res.writeHead(r.status, { 'Content-Type': r.tipo ?? 'application/octet-stream', ...headers });
+    Promise.resolve()
+      .then(() => r.fluxo!(res))
+      .catch((err: unknown) => {
+        console.error('[demo] fluxo', req.url, err);
+        res.destroy();
+      });
+    return;
+  }
   if (r.status === 204 || r.corpo === undefined) {
     res.writeHead(r.status, headers).end();
     return;
   }
+  let tipo: string;
+  let dados: Buffer | string;
   if (Buffer.isBuffer(r.corpo) || typeof r.corpo === 'string') {
-    res.writeHead(r.status, { 'Content-Type': r.tipo ?? 'text/plain; charset=utf-8', ...headers }).end(r.corpo);
-    return;
+    tipo = r.tipo ?? 'text/plain; charset=utf-8';
+    dados = r.corpo;
+  } else {
+    tipo = 'application/json';
+    dados = JSON.stringify(r.corpo);
   }
-  res.writeHead(r.status, { 'Content-Type': 'application/json', ...headers }).end(JSON.stringify(r.corpo));
+  const ct = (headers['Content-Type'] ??= tipo);
+  if (comprimivel(ct) && !headers['Content-Encoding']) {
+    headers.Vary = 'Accept-Encoding';
+    if (aceitaGzip(req)) {
+      headers['Content-Encoding'] = 'gzip';
+      dados = gzipSync(dados);
+    }
+  }
+  res.writeHead(r.status, headers).end(dados);
 }
 
 async function tratarApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const metodo = req.method ?? 'GET';
   let params: Record<string, string> | null = null;
   const alvo = todasRotas.find((r) => r.metodo === metodo && (params = casar(r.padrao, url.pathname)));
-  if (!alvo || !params) return enviar(res, recusa(404, 'Não encontrado'));
+  if (!alvo || !params) return enviar(req, res, recusa(404, 'Não encontrado'));
   const auth = req.headers.authorization ?? '';
   const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
   const usuario = usuarioDoToken(token);
-  if (!alvo.publica && !usuario) return enviar(res, recusa(401, 'Não autenticado'));
+  if (!alvo.publica && !usuario) return enviar(req, res, recusa(401, 'Não autenticado'));
   const bruto = await ler(req);
   let corpo: unknown;
   if (String(req.headers['content-type'] ?? '').includes('application/json') && bruto.length) {
     try {
       corpo = JSON.parse(bruto.toString('utf8'));
     } catch {
-      return enviar(res, recusa(422, 'JSON inválido'));
+      return enviar(req, res, recusa(422, 'JSON inválido'));
     }
   }
   const ctx: Contexto = { req, metodo, caminho: url.pathname, params, query: url.searchParams, corpo, bruto, usuario: usuario!, token };
-  enviar(res, await alvo.fn(ctx));
+  enviar(req, res, await alvo.fn(ctx));
 }
+
+/** O arquivo não mudou desde a cópia que o navegador tem (If-None-Match vale mais que If-Modified-Since). */
+export function aindaValido(req: IncomingMessage, etag: string, modificado: Date): boolean {
+  const inm = req.headers['if-none-match'];
+  if (inm !== undefined) return inm.split(',').some((t) => t.trim() === etag || t.trim() === '*');
+  const ims = Date.parse(String(req.headers['if-modified-since'] ?? ''));
+  return !Number.isNaN(ims) && Math.floor(modificado.getTime() / 1000) * 1000 <= ims;
+}
+
+// Última versão comprimida de cada arquivo, para não refazer o gzip a cada visita.
+const comprimidos = new Map<string, { etag: string; gz: Buffer }>();
 
 async function servirArquivo(req: IncomingMessage, res: ServerResponse, relativo: string): Promise<void> {
   const arquivo = normalize(join(RAIZ, relativo));
@@ -81,16 +127,27 @@ async function servirArquivo(req: IncomingMessage, res: ServerResponse, relativo
   try {
     const s = await stat(arquivo);
     if (!s.isFile()) throw new Error('não é arquivo');
-    const dados = await readFile(arquivo);
     const tipo = TIPOS[extname(arquivo)] ?? 'application/octet-stream';
-    const headers: Record<string, string> = { 'Content-Type': tipo, 'Cache-Control': 'no-cache' };
+    const etag = `W/"${s.size.toString(16)}-${Math.floor(s.mtimeMs).toString(16)}"`;
+    const headers: Record<string, string> = {
+      'Content-Type': tipo,
+      'Cache-Control': COM_HASH.test(relative(RAIZ, arquivo).split(sep).join('/')) ? IMUTAVEL : 'no-cache',
+      ETag: etag,
+      'Last-Modified': s.mtime.toUTCString(),
+    };
+    if (comprimivel(tipo)) headers.Vary = 'Accept-Encoding';
+    if (aindaValido(req, etag, s.mtime)) return void res.writeHead(304, headers).end();
     // Texto vai comprimido: é o que um servidor de verdade faz para redes móveis lentas.
-    if (/text|javascript|json|svg/.test(tipo) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    if (comprimivel(tipo) && aceitaGzip(req)) {
+      let c = comprimidos.get(arquivo);
+      if (c?.etag !== etag) {
+        c = { etag, gz: gzipSync(await readFile(arquivo)) };
+        comprimidos.set(arquivo, c);
+      }
       headers['Content-Encoding'] = 'gzip';
-      headers.Vary = 'Accept-Encoding';
-      return void res.writeHead(200, headers).end(gzipSync(dados));
+      return void res.writeHead(200, headers).end(c.gz);
     }
-    res.writeHead(200, headers).end(dados);
+    res.writeHead(200, headers).end(await readFile(arquivo));
   } catch {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Não encontrado');
   }
@@ -104,7 +161,7 @@ function proxy(req: IncomingMessage, res: ServerResponse, destino: string): void
     res.writeHead(r.statusCode ?? 502, r.headers);
     r.pipe(res);
   });
-  p.on('error', () => enviar(res, recusa(502, 'Back end indisponível')));
+  p.on('error', () => enviar(req, res, recusa(502, 'Back end indisponível')));
   req.pipe(p);
 }
 
@@ -115,7 +172,7 @@ export function criarServidor(opts: { backend?: string } = {}) {
     const p = url.pathname;
     const falhar = (err: unknown) => {
       console.error('[demo]', req.method, p, err);
-      if (!res.headersSent) enviar(res, recusa(500, 'Erro interno do demo'));
+      if (!res.headersSent) enviar(req, res, recusa(500, 'Erro interno do demo'));
     };
     if (p.startsWith('/api/')) {
       if (opts.backend) return proxy(req, res, opts.backend);
