@@ -52,11 +52,16 @@ export default defineConfig(() => {
   build: {
     outDir: process.env.CAMPEX_OUT_DIR ?? 'public',
     emptyOutDir: primeira,
-    target: 'es2020',
+    // es2022 mantém os campos estáticos de classe: rebaixados, viram chamadas que o tree-shaking não
+    // pode remover, e o pedaço do gráfico levaria o Chart.js inteiro.
+    target: 'es2022',
     modulePreload: false,
     assetsInlineLimit: 0,
     rolldownOptions: {
       input: ENTRADAS[entrada],
+      // Ler uma propriedade não tem efeito colateral (nenhum getter do código ou das dependências
+      // depende de ser lido): sem isso os padrões de cada escala do Chart.js ficariam no pedaço.
+      treeshake: { propertyReadSideEffects: false },
       output: {
         entryFileNames: 'assets/[name].js',
         chunkFileNames: 'assets/chunks/[name]-[hash].js',
