@@ -1,19 +1,22 @@
-// Medições que imprimem números (não é teste): tamanhos iniciais por página, a primeira view do app
-// sob Slow-4G emulado contra o piso da rede, e as medições de cada área (bench/*.ts com `medir`).
+// Medições que imprimem números (não é teste): tamanhos iniciais por página e dos pedaços sob demanda,
+// o primeiro cartão do app sob Slow-4G emulado contra o piso da rede, e as medições de cada área
+// (bench/*.ts com `medir`).
 import { chromium, type Browser, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { criarServidor } from '../demo/server.ts';
 import type { ContextoBench, Medicao } from './tipos.ts';
 // @ts-expect-error script JS sem tipos
-import { gzipInicial } from '../scripts/orcamento.mjs';
+import { gzipInicial, medirApp, relatorio } from '../scripts/orcamento.mjs';
 
 const PUB = process.env.CAMPEX_OUT_DIR ?? 'public';
 const RTT_MS = 150;
 const BANDA_BPS = 1.6e6;
+const CPU_LENTO = 4;
+const RODADAS = 5;
 
 function chromiumDoSistema(): string {
   if (process.env.CAMPEX_CHROMIUM) return process.env.CAMPEX_CHROMIUM;
@@ -44,6 +47,8 @@ function tamanhos(): string[] {
     const bytesCss = css.reduce((t, f) => t + gz(a(f)), 0);
     linhas.push(`  ${nome.padEnd(22)} JS ${kb(bytesJs).padStart(9)}   CSS ${kb(bytesCss).padStart(8)}`);
   }
+  linhas.push('Orçamento do app:');
+  for (const l of (relatorio(medirApp(PUB)) as { linhas: string[] }).linhas) linhas.push(`  ${l.trim()}`);
   return linhas;
 }
 
@@ -63,10 +68,49 @@ async function entrarNoApp(browser: Browser, base: string, login = 'tecnico'): P
   return page;
 }
 
-async function primeiraView(browser: Browser, base: string): Promise<string[]> {
-  const rodadas: Array<{ ms: number; piso: number }> = [];
-  for (let i = 0; i < 3; i++) {
+// Marca o primeiro cartão da lista do dia com área na tela, no quadro em que ele é pintado.
+// Código da página em texto: o transpilador do runner não pode injetar ajudantes nele.
+const VIGIA_CARTAO = `(() => {
+  const achar = () => {
+    const c = document.querySelector('#dia-lista:not([hidden]) .os-card');
+    return c && c.getBoundingClientRect().height > 0;
+  };
+  const obs = new MutationObserver(() => {
+    if (!achar()) return;
+    obs.disconnect();
+    requestAnimationFrame(() => { window.__primeiroCartao = performance.now(); });
+  });
+  obs.observe(document, { subtree: true, childList: true, attributes: true });
+})()`;
+
+interface Rodada {
+  ms: number;
+  piso: number;
+  bytes: number;
+  idas: number;
+  pedidoDia: number;
+}
+
+/** Níveis de import estático a partir de um módulo: cada um é uma ida e volta a mais antes de rodar. */
+function niveisDeImport(arquivo: string): number {
+  const fonte = readFileSync(arquivo, 'utf8');
+  let max = 0;
+  for (const m of fonte.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"();]*?from\s*)?["'](\.[^"']+)["']/g)) {
+    max = Math.max(max, 1 + niveisDeImport(join(dirname(arquivo), m[1])));
+  }
+  return max;
+}
+
+// Do início da navegação ao primeiro cartão da lista do dia, a frio, sob Slow-4G e com o processador
+// 4× mais lento. O piso é o que a rede sozinha impõe: todos os bytes que o cartão exige (página,
+// estilos, scripts, a resposta da lista) na banda emulada, mais as idas e voltas encadeadas
+// (HTML; estilos e scripts em paralelo; cada nível de import estático; o pedido da lista).
+async function primeiroCartao(browser: Browser, base: string): Promise<string[]> {
+  const rodadas: Rodada[] = [];
+  const idas = 3 + niveisDeImport(join(PUB, 'assets', 'app.js'));
+  for (let i = 0; i < RODADAS; i++) {
     const page = await entrarNoApp(browser, base);
+    await page.addInitScript(VIGIA_CARTAO);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -76,36 +120,29 @@ async function primeiraView(browser: Browser, base: string): Promise<string[]> {
       downloadThroughput: BANDA_BPS / 8,
       uploadThroughput: 750_000 / 8,
     });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_LENTO });
     await page.goto('/app', { waitUntil: 'commit' });
-    const ms = await page.waitForFunction(
-      () => {
-        const v = document.getElementById('view-home');
-        if (!v || v.hidden || v.getBoundingClientRect().height === 0) return false;
-        return performance.now();
-      },
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const t = (await ms.jsonValue()) as number;
-    // O piso: os bytes que de fato vieram até então, na banda emulada, mais as idas e voltas
-    // encadeadas (o HTML; CSS e JS em paralelo; cada nível de import estático do app).
-    const { bytes, niveis } = await page.evaluate((limite) => {
-      const recursos = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-      const antes = recursos.filter((r) => r.responseEnd <= limite && !r.name.includes('/api/'));
-      const bytes = antes.reduce((s, r) => s + r.transferSize, nav.transferSize);
-      const chunks = antes.filter((r) => r.name.includes('/assets/chunks/')).length;
-      return { bytes, niveis: chunks > 0 ? 3 : 2 };
-    }, t);
-    const piso = (bytes * 8) / BANDA_BPS * 1000 + niveis * RTT_MS;
-    rodadas.push({ ms: t, piso });
+    await page.waitForFunction('window.__primeiroCartao !== undefined', undefined, { polling: 250, timeout: 120_000 });
+    const medida = (await page.evaluate(`(() => {
+      const t = window.__primeiroCartao;
+      const nav = performance.getEntriesByType('navigation')[0];
+      const recursos = performance.getEntriesByType('resource');
+      const dia = recursos.find((r) => r.name.includes('/api/os/dia'));
+      const usados = recursos.filter((r) => r.responseEnd <= t && /\\.(js|css)(\\?|$)/.test(new URL(r.name).pathname));
+      const bytes = usados.reduce((s, r) => s + r.transferSize, nav.transferSize + (dia ? dia.transferSize : 0));
+      return { t, bytes, pedidoDia: dia ? dia.startTime : -1 };
+    })()`)) as { t: number; bytes: number; pedidoDia: number };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const piso = ((medida.bytes * 8) / BANDA_BPS) * 1000 + idas * RTT_MS;
+    rodadas.push({ ms: medida.t, piso, bytes: medida.bytes, idas, pedidoDia: medida.pedidoDia });
     await page.context().close();
   }
   rodadas.sort((a, b) => a.ms - b.ms);
-  const m = rodadas[1];
+  const m = rodadas[Math.floor(RODADAS / 2)];
   return [
-    'Primeira view do app sob Slow-4G (150 ms RTT, 1,6 Mbit/s), mediana de 3:',
-    `  ${m.ms.toFixed(0)} ms / piso ${m.piso.toFixed(0)} ms = ${(m.ms / m.piso).toFixed(2)}×`,
+    `Primeiro cartão da lista do dia, a frio, Slow-4G (150 ms RTT, 1,6 Mbit/s) e CPU ${CPU_LENTO}× mais lenta, mediana de ${RODADAS}:`,
+    `  ${m.ms.toFixed(0)} ms / piso ${m.piso.toFixed(0)} ms (${kb(m.bytes)} transferidos, ${m.idas} idas e voltas) = ${(m.ms / m.piso).toFixed(2)}×`,
+    `  pedido da lista do dia saiu em ${m.pedidoDia.toFixed(0)} ms; rodadas: ${rodadas.map((r) => r.ms.toFixed(0)).join(', ')} ms`,
   ];
 }
 
@@ -118,7 +155,7 @@ async function main(): Promise<void> {
   try {
     for (const l of tamanhos()) console.log(l);
     console.log('');
-    for (const l of await primeiraView(browser, base)) console.log(l);
+    for (const l of await primeiroCartao(browser, base)) console.log(l);
     const ctx: ContextoBench = { browser, base, abrirApp: (login) => entrarNoApp(browser, base, login) };
     const areas = readdirSync(import.meta.dirname).filter((f) => f.endsWith('.ts') && !['run.ts', 'tipos.ts'].includes(f));
     for (const f of areas.sort()) {
