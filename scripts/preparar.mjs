@@ -88,9 +88,13 @@ function prepararNavegador() {
   if (acao === 'instalar') {
     console.log('[preparar] Chromium ausente: apt-get install chromium');
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    rodar('apt-get', ['update'], env);
-    rodar('apt-get', ['install', '-y', 'chromium'], env);
-    if (acharChromium()) return;
+    try {
+      rodar('apt-get', ['update'], env);
+      rodar('apt-get', ['install', '-y', 'chromium'], env);
+      if (acharChromium()) return;
+    } catch (err) {
+      console.error(`[preparar] a instalação falhou: ${err instanceof Error ? err.message : String(err)}`);
+    }
   }
   console.error(LINHA_SEM_CHROMIUM);
   process.exit(1);
