@@ -8,3 +8,6 @@ export interface UsuarioSessao {
   empresa_nome?: string | null;
   auth_source?: string;
 }
+
+/** Id de um registro do ERP: chega como número ou como texto. */
+export type IdErp = string | number;

@@ -1,27 +1,27 @@
-// Onde a página roda: app empacotado (valores injetados no <head>) ou navegador.
+// Onde a página roda: app empacotado (valores injetados no <head>) ou navegador. A regra de
+// endereços é a comum às páginas.
+import { baseApi, ehApk, enderecoDaPagina, urlApi, type Pagina } from '../../comum/enderecos.ts';
+
 interface Injetado {
-  __CAMPEX_API_BASE__?: unknown;
-  __CAMPEX_IS_APK__?: unknown;
   __CAMPEX_APP_VERSION__?: unknown;
 }
 
 const g = globalThis as unknown as Injetado;
 
-export const IS_APK: boolean = Boolean(g.__CAMPEX_IS_APK__);
-export const API_BASE: string = typeof g.__CAMPEX_API_BASE__ === 'string' ? g.__CAMPEX_API_BASE__.replace(/\/+$/, '') : '';
+export const IS_APK: boolean = ehApk();
+export const API_BASE: string = baseApi();
 export const APP_VERSION: string | null =
   typeof g.__CAMPEX_APP_VERSION__ === 'string' && g.__CAMPEX_APP_VERSION__ ? g.__CAMPEX_APP_VERSION__ : null;
 
 export function apiUrl(path: string, base: string = API_BASE): string {
-  return base && path.startsWith('/') ? base + path : path;
+  return urlApi(path, base);
 }
 
 /** Endereço de uma página irmã: arquivo local no APK, rota do back end no navegador. */
-export function enderecoPagina(pagina: 'index' | 'app' | 'admin', apk: boolean = IS_APK): string {
-  if (apk) return `${pagina}.html`;
-  return pagina === 'index' ? '/' : `/${pagina}`;
+export function enderecoPagina(pagina: Pagina, apk: boolean = IS_APK): string {
+  return enderecoDaPagina(pagina, apk);
 }
 
-export function irPara(pagina: 'index' | 'app' | 'admin'): void {
+export function irPara(pagina: Pagina): void {
   window.location.replace(enderecoPagina(pagina));
 }

@@ -1,8 +1,9 @@
 // Valores que pertencem a uma OS (o último sinal, speed test e plano; respostas que chegam tarde):
 // guardados com o id da OS, e quem lê para outra OS não recebe nada.
 import { currentOs } from './estado.ts';
+import type { IdErp } from '../../comum/tipos.ts';
 
-export type IdOs = number | string;
+export type IdOs = IdErp;
 
 export interface DaOs<T> {
   osId: string;

@@ -1,0 +1,16 @@
+// Leitura de campos soltos do back end: um campo pode vir ausente, null, número ou texto.
+
+/** O valor como texto; ausente ou null vira vazio (nunca "undefined" na tela). */
+export function texto(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** Só os registros de uma lista; o que não for lista vira lista vazia. */
+export function soRegistros<T extends object = Record<string, unknown>>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter((x) => x !== null && typeof x === 'object') as T[]) : [];
+}
+
+/** O campo veio preenchido: nem ausente, nem null, nem texto vazio (0 e false contam). */
+export function temValor<T>(v: T | null | undefined | ''): v is T {
+  return v !== null && v !== undefined && v !== '';
+}
