@@ -101,6 +101,7 @@ function prepararNavegador() {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
+  process.chdir(join(import.meta.dirname, '..'));
   try {
     prepararDependencias();
     if (process.argv.includes('--navegador')) prepararNavegador();
