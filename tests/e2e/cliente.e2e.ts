@@ -241,6 +241,76 @@ test.describe('ficha do cliente', () => {
     await page.locator('#btn-detalhes').click();
     await expect(page.locator('#cli-atend-info')).toHaveText('Erro ao carregar atendimentos: timeout no ERP');
   });
+
+  test('a ficha seguinte começa sem o gráfico nem a contagem da anterior, e a falha dela não deixa gráfico', async ({ page }) => {
+    const pintado = () =>
+      page.locator('#cli-atend-chart').evaluate((c: HTMLCanvasElement) => {
+        const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        for (let i = 3; i < d.length; i += 4) if (d[i] > 0) return true;
+        return false;
+      });
+    let soltar!: () => void;
+    const preso = new Promise<void>((r) => (soltar = r));
+    await page.route('**/api/clientes/1002/atendimentos*', async (r) => {
+      await preso;
+      await r.fulfill({ status: 500, json: { detail: 'timeout no ERP' } });
+    });
+    await abrirOsDeHoje(page, 1);
+    await page.locator('#btn-detalhes').click();
+    const info = page.locator('#cli-atend-info');
+    await expect(info).toHaveText('23 atendimento(s) — por assunto');
+    await expect.poll(pintado).toBe(true);
+    await page.goBack();
+    await page.goBack();
+    await page.locator(`.os-card[data-erp="${erpDeHoje(2)}"]`).click();
+    await page.locator('#btn-detalhes').click();
+    await expect(page.locator('#cli-card .cli-nome')).toHaveText('João Batista Lima');
+    await page.waitForRequest('**/api/clientes/1002/atendimentos*');
+    await expect(info).toHaveText('carregando…');
+    expect(await pintado()).toBe(false);
+    soltar();
+    await expect(info).toHaveText('Erro ao carregar atendimentos: timeout no ERP');
+    expect(await pintado()).toBe(false);
+  });
+
+  test('um sucesso que não é registro é falha: ficha, atendimentos e mensagens', async ({ page }) => {
+    const MSG = 'Resposta inesperada do servidor. Tente de novo.';
+    let ficha: unknown = null;
+    await page.route(/\/api\/clientes\/1001(\?.*)?$/, (r) => (ficha === undefined ? r.fallback() : r.fulfill({ json: ficha })));
+    await page.route('**/api/clientes/1001/atendimentos*', (r) => r.fulfill({ contentType: 'application/json', body: '"ok"' }));
+    await page.route('**/api/os/*/mensagens', (r) => r.fulfill({ contentType: 'application/json', body: 'null' }));
+    await abrirOsDeHoje(page);
+    for (const corpo of [null, 'ok', [FICHA]]) {
+      ficha = corpo;
+      await page.locator('#btn-detalhes').click();
+      await expect(page.locator('#cli-loading')).toHaveText(`Erro: ${MSG}`);
+      await expect(page.locator('#cli-card')).toBeHidden();
+      await page.goBack();
+    }
+    ficha = undefined;
+    await page.locator('#btn-detalhes').click();
+    await expect(page.locator('#cli-atend-info')).toHaveText(`Erro ao carregar atendimentos: ${MSG}`);
+    await page.goBack();
+    await page.locator('#btn-mensagens').click();
+    await expect(page.locator('.cli-msgs')).toHaveText(`Erro: ${MSG}`);
+  });
+
+  test('numa tela estreita a contagem de cada aba fica na linha do rótulo', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.route(/\/api\/clientes\/1001(\?.*)?$/, (r) => r.fulfill({ json: { ...FICHA, comodato: [{ serial: 'S1' }, { serial: 'S2' }, { serial: 'S3' }] } }));
+    await abrirOsDeHoje(page);
+    await page.locator('#btn-detalhes').click();
+    const abas = page.locator('.cli-aba');
+    await expect(abas).toHaveText([/Produtos\s*4/, /Serviços\s*1/, /Comodato\s*3/]);
+    const desvios = await abas.evaluateAll((bs) =>
+      bs.map((b) => {
+        const a = b.getBoundingClientRect();
+        const n = b.querySelector('.cli-aba-n')!.getBoundingClientRect();
+        return Math.abs(a.top + a.height / 2 - (n.top + n.height / 2));
+      }),
+    );
+    for (const d of desvios) expect(d).toBeLessThan(4);
+  });
 });
 
 test.describe('Pedir material', () => {

@@ -1,8 +1,10 @@
 // "ver no mapa": abre o mapa da rede na caixa do cliente, com o imóvel quando se sabe onde fica.
+import { exigirRegistro } from '../../comum/registro.ts';
 import { costura } from '../nucleo/costuras.ts';
 import { currentOs } from '../nucleo/estado.ts';
 import { carregarCoordsOs } from './api.ts';
 import { numero } from './regras.ts';
+import type { Coordenada } from './tipos.ts';
 
 export interface FocoCaixa {
   lat: number;
@@ -11,20 +13,29 @@ export interface FocoCaixa {
   cliente: { lat: number; lng: number; nome: string } | null;
 }
 
-export async function verCaixaNoMapa(botao: HTMLElement): Promise<void> {
-  const d = botao.dataset;
-  const lat = numero(d.lat);
-  const lng = numero(d.lng);
+/** O que o botão da caixa leva: as coordenadas como vieram da ficha. */
+export interface PedidoMapa {
+  lat: unknown;
+  lng: unknown;
+  nome: string;
+  cliLat: unknown;
+  cliLng: unknown;
+  cliNome: string;
+}
+
+export async function verCaixaNoMapa(p: PedidoMapa): Promise<void> {
+  const lat = numero(p.lat);
+  const lng = numero(p.lng);
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
-  let cLat = numero(d.cliLat);
-  let cLng = numero(d.cliLng);
+  let cLat = numero(p.cliLat);
+  let cLng = numero(p.cliLng);
   const erpOs = currentOs?.erp_os_id;
   if (erpOs !== undefined && erpOs !== null && erpOs !== '') {
     try {
       // O local gravado na OS vale mais que o do cadastro.
-      const r = await carregarCoordsOs(erpOs);
-      const oLat = numero(r?.lat);
-      const oLng = numero(r?.lng);
+      const r = exigirRegistro<Coordenada>(await carregarCoordsOs(erpOs));
+      const oLat = numero(r.lat);
+      const oLng = numero(r.lng);
       if (Number.isFinite(oLat) && Number.isFinite(oLng)) {
         cLat = oLat;
         cLng = oLng;
@@ -36,8 +47,8 @@ export async function verCaixaNoMapa(botao: HTMLElement): Promise<void> {
   const foco: FocoCaixa = {
     lat,
     lng,
-    nome: d.nome ?? '',
-    cliente: Number.isFinite(cLat) && Number.isFinite(cLng) ? { lat: cLat, lng: cLng, nome: d.cliNome ?? '' } : null,
+    nome: p.nome,
+    cliente: Number.isFinite(cLat) && Number.isFinite(cLng) ? { lat: cLat, lng: cLng, nome: p.cliNome } : null,
   };
   costura('abrirMapaCaixas')({ caixa: foco });
 }

@@ -1,5 +1,6 @@
 // "Mensagens": o histórico da OS no ERP, num modal construído a cada toque e descartado ao fechar.
 import { html, render, nothing } from 'lit-html';
+import { exigirRegistro } from '../../comum/registro.ts';
 import { registrarFechamento } from '../nucleo/modais.ts';
 import { currentOs } from '../nucleo/estado.ts';
 import { mensagemDe } from '../nucleo/toast.ts';
@@ -30,8 +31,8 @@ export async function abrirMensagens(): Promise<void> {
   corpo('Carregando…');
   document.body.appendChild(el);
   try {
-    const r = await carregarMensagens(id);
-    const lista = registros<MensagemOs>(r?.mensagens);
+    const r = exigirRegistro<{ mensagens?: unknown }>(await carregarMensagens(id));
+    const lista = registros<MensagemOs>(r.mensagens);
     corpo(lista.length ? lista.map(bloco) : 'Sem mensagens nesta OS.');
   } catch (err) {
     corpo(html`<div class="cli-erro">Erro: ${mensagemDe(err)}</div>`);
