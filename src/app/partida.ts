@@ -14,7 +14,7 @@ import {
   fixarPapel,
 } from './casca/index.ts';
 import { ligarReq } from './req/index.ts';
-import { ligarDia, ligarOs, carregarDia } from './os/index.ts';
+import { ligarDia, ligarOs, carregarDia, pedirDiaCedo } from './os/index.ts';
 import { ligarCliente } from './cliente/index.ts';
 import { agendarRastreio } from './rastreio/index.ts';
 import { verificarAssinaturaInicial } from './assinatura/index.ts';
@@ -23,6 +23,9 @@ import { registrarAreasTardias } from './areas.ts';
 
 /** A partida do app, na ordem fixa; nada espera por requisição, salvo onde dito. */
 export function iniciarApp(): void {
+  // A lista do dia é o que o técnico espera ver: o pedido sai já, antes da fiação das telas, e a
+  // resposta é desenhada no lugar de sempre (carregarDia, abaixo).
+  pedirDiaCedo();
   vincularCacheAoDono();
   iniciarMonitorRede();
   void _pedirPermissoesIniciais();

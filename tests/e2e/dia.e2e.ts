@@ -130,7 +130,10 @@ test.describe('cartões', () => {
 
     await page.locator('#dia-input').fill('2020-01-01');
     await expect(page.locator('#dia-vazio')).toHaveText('Erro: ERP fora do ar');
-    await expect(page.locator('#badge-abertas')).toHaveText('4');
+    // As contagens eram de outro dia: sob 01/01/2020 não aparecem.
+    await expect(page.locator('#dia-pill')).toHaveText('01/01/2020');
+    await expect(page.locator('#badge-abertas')).toHaveText('');
+    await expect(page.locator('#badge-finalizadas')).toHaveText('');
 
     // A primeira carga fica presa; a segunda responde antes; a primeira, quando chega, não desenha.
     segurar = (r) => void soltar.push(r);

@@ -1,4 +1,5 @@
 import { api } from '../nucleo/api.ts';
+import { exigirRegistro } from '../../comum/registro.ts';
 
 /** O que a checagem da assinatura própria lê de /api/auth/me. */
 export interface Eu {
@@ -6,8 +7,8 @@ export interface Eu {
   tem_assinatura?: boolean;
 }
 
-export function lerEu(): Promise<Eu | undefined> {
-  return api<Eu | undefined>('GET', '/api/auth/me');
+export function lerEu(): Promise<Eu> {
+  return api('GET', '/api/auth/me').then(exigirRegistro<Eu>);
 }
 
 /** A assinatura vai inteira, com o prefixo "data:image/png;base64,". */

@@ -1,4 +1,5 @@
 import { api } from '../nucleo/api.ts';
+import { exigirRegistro } from '../../comum/registro.ts';
 
 /** Uma OS de dia anterior ainda em aberto, como o back end a manda. */
 export interface ItemAtrasado {
@@ -9,6 +10,6 @@ export interface ItemAtrasado {
   dias_atraso?: number | null;
 }
 
-export function lerAtrasadas(): Promise<{ itens?: unknown } | undefined> {
-  return api<{ itens?: unknown } | undefined>('GET', '/api/os/atrasadas');
+export function lerAtrasadas(): Promise<{ itens?: unknown }> {
+  return api('GET', '/api/os/atrasadas').then(exigirRegistro<{ itens?: unknown }>);
 }

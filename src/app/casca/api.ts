@@ -1,5 +1,6 @@
 // As leituras da casca: regras de sinal da empresa e identidade visual.
 import { api } from '../nucleo/api.ts';
+import { exigirRegistro } from '../../comum/registro.ts';
 
 /** O registro de configurações da empresa; a casca lê só as chaves manut_*. */
 export type Configuracoes = Record<string, unknown>;
@@ -16,9 +17,9 @@ export interface EmpresaMe {
 }
 
 export function lerConfiguracoes(): Promise<Configuracoes> {
-  return api<Configuracoes>('GET', '/api/admin/configuracoes');
+  return api('GET', '/api/admin/configuracoes').then(exigirRegistro<Configuracoes>);
 }
 
 export function lerEmpresaMe(): Promise<EmpresaMe> {
-  return api<EmpresaMe>('GET', '/api/empresa/me');
+  return api('GET', '/api/empresa/me').then(exigirRegistro<EmpresaMe>);
 }

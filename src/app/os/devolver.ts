@@ -1,6 +1,7 @@
 // Devolver a OS pro coordenador: modal construído sob demanda e descartado ao fechar.
 import { html, render } from 'lit-html';
 import { currentOs } from '../nucleo/estado.ts';
+import { aindaNaTela } from '../nucleo/da-os.ts';
 import { criarModalSobDemanda } from '../nucleo/modais.ts';
 import { mensagemDe, toast } from '../nucleo/toast.ts';
 import type { OrdemServico } from '../nucleo/tipos.ts';
@@ -47,7 +48,7 @@ export function abrirDevolver(aoTrocar: (det: OrdemServico) => void): void {
       const det = await devolverAgenda(os.id, motivo);
       descartar();
       // Outra OS foi aberta enquanto o pedido corria: a resposta não toma o lugar dela.
-      if (String(currentOs?.id) === String(os.id)) aoTrocar(det);
+      if (aindaNaTela(os.id)) aoTrocar(det);
       toast('OS devolvida pro coordenador ✓');
     } catch (err) {
       enviando = false;

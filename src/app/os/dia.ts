@@ -6,40 +6,67 @@ import { depois } from '../nucleo/relogio.ts';
 import { mensagemDe, toast } from '../nucleo/toast.ts';
 import { abrirPorErp, buscarDia, transicionar } from './api.ts';
 import { proximoStatus, recusaTolerada, rotuloDoDestino } from './regras.ts';
-import { _selEntrar, _selModo, _selSet, _selToggle, aoMudarSelecao, MSG_EM_ANDAMENTO } from './selecao.ts';
-import type { Filtro, OsDiaItem } from './tipos.ts';
+import { _selEntrar, _selModo, _selToggle, aoMudarSelecao, idsSelecionados, MSG_EM_ANDAMENTO } from './selecao.ts';
+import type { Filtro, OsDiaItem, RespostaDia } from './tipos.ts';
 import { telaDia, type AcoesDia, type TelaDia } from './dia.view.ts';
-import { ultimaCarga } from '../nucleo/ultima.ts';
+import { cargaDaTela, type EstadoCarga } from '../nucleo/carga.ts';
+import { ehRegistro } from '../../comum/registro.ts';
 
 export let currentDate = '';
 export let currentFiltro: Filtro = 'abertas';
 
 const LONGO_MS = 600;
 const TOLERANCIA_PX = 12;
+const NENHUM: ReadonlySet<string> = new Set();
 
 let _corpo: HTMLElement | null = null;
 let _abrirOs: (erpOsId: string) => unknown = () => undefined;
-const novaCarga = ultimaCarga();
 const _emTransicao = new Set<string>();
 
-const tela: Omit<TelaDia, 'data' | 'filtro' | 'selecionados' | 'emTransicao' | 'agora'> = {
-  rotulo: 'hoje',
-  badgeAbertas: '',
-  badgeFinalizadas: '',
+interface Contagem {
+  data: string;
+  abertas: string;
+  finalizadas: string;
+}
+
+/** O que a última carga aplicada deixou: cartões, o filtro deles e as contagens com o seu dia. */
+const estado: EstadoCarga & { items: OsDiaItem[]; filtroCarregado: Filtro | null; contagem: Contagem | null } = {
   carregando: false,
-  vazio: null,
-  listaVisivel: false,
+  erro: null,
   items: [],
+  filtroCarregado: null,
+  contagem: null,
 };
+
+function linhaVazia(): string | null {
+  if (estado.erro !== null) return `Erro: ${estado.erro}`;
+  if (estado.carregando || estado.filtroCarregado === null || estado.items.length > 0) return null;
+  return estado.filtroCarregado === 'finalizadas' ? 'Nenhuma OS finalizada nesse dia.' : 'Nenhuma OS em aberto pra esse dia.';
+}
 
 function desenhar(): void {
   if (!_corpo) return;
-  const t: TelaDia = { ...tela, data: currentDate, filtro: currentFiltro, selecionados: _selSet, emTransicao: _emTransicao, agora: new Date() };
+  // As contagens só aparecem sob o dia a que pertencem: uma carga de outro dia que falhou não as herda.
+  const contagem = estado.contagem?.data === currentDate ? estado.contagem : null;
+  const t: TelaDia = {
+    rotulo: labelOf(currentDate),
+    data: currentDate,
+    filtro: currentFiltro,
+    badgeAbertas: contagem?.abertas ?? '',
+    badgeFinalizadas: contagem?.finalizadas ?? '',
+    carregando: estado.carregando,
+    vazio: linhaVazia(),
+    // A lista só se esconde: numa resposta igual, os nós dos cartões são reaproveitados.
+    listaVisivel: !estado.carregando && estado.erro === null && estado.items.length > 0,
+    items: estado.items,
+    selecionados: _selModo ? new Set(idsSelecionados()) : NENHUM,
+    emTransicao: _emTransicao,
+    agora: new Date(),
+  };
   render(telaDia(t, acoes), _corpo);
 }
 
 export function renderHeader(): void {
-  tela.rotulo = labelOf(currentDate);
   desenhar();
 }
 
@@ -47,34 +74,51 @@ export function renderFiltroAtivo(): void {
   desenhar();
 }
 
+const carga = cargaDaTela(estado, desenhar);
+
 const numero = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : '0');
 
-/** Carrega o dia e desenha; nunca rejeita. Só a carga mais recente desenha o resultado. */
-export async function carregar(): Promise<void> {
-  const vale = novaCarga();
+function aplicar(r: RespostaDia, data: string, filtro: Filtro): void {
+  estado.items = Array.isArray(r.items) ? r.items.filter((i): i is OsDiaItem => ehRegistro(i)) : [];
+  estado.filtroCarregado = filtro;
+  estado.contagem = { data, abertas: numero(r.total_abertas), finalizadas: numero(r.total_finalizadas) };
+}
+
+let _primeira: { data: string; filtro: Filtro; resposta: Promise<RespostaDia> } | null = null;
+
+/**
+ * Pede o dia de hoje antes do resto da partida, pelo cliente de sempre; a primeira carga usa esta
+ * resposta (uma vez só) em vez de pedir de novo.
+ */
+export function pedirDiaCedo(): void {
+  const data = todayBRT();
+  const resposta = buscarDia(data, currentFiltro);
+  // Quem a usa trata a falha; sem uso, ela não vira rejeição solta.
+  resposta.catch(() => undefined);
+  _primeira = { data, filtro: currentFiltro, resposta };
+}
+
+function tomarPrimeira(data: string, filtro: Filtro): Promise<RespostaDia> | null {
+  const p = _primeira;
+  _primeira = null;
+  return p && p.data === data && p.filtro === filtro ? p.resposta : null;
+}
+
+/**
+ * Carrega o dia e desenha; nunca rejeita. Só a carga mais recente desenha o resultado. Com
+ * `noLugar` (depois de uma troca de status ou de um reagendamento), a lista volta na mesma rolagem.
+ */
+export async function carregar(opcoes: { noLugar?: boolean } = {}): Promise<void> {
+  const rolagem = opcoes.noLugar ? window.scrollY : null;
+  const data = currentDate;
   const filtro = currentFiltro;
-  renderHeader();
-  renderFiltroAtivo();
-  // A lista só se esconde: numa resposta igual, os nós dos cartões são reaproveitados.
-  Object.assign(tela, { carregando: true, listaVisivel: false, vazio: null });
-  desenhar();
-  try {
-    const r = await buscarDia(currentDate, filtro);
-    if (!vale()) return;
-    const items = Array.isArray(r?.items) ? r.items.filter((i): i is OsDiaItem => !!i && typeof i === 'object') : [];
-    tela.badgeAbertas = numero(r?.total_abertas);
-    tela.badgeFinalizadas = numero(r?.total_finalizadas);
-    tela.items = items;
-    tela.listaVisivel = items.length > 0;
-    tela.vazio = items.length ? null : filtro === 'finalizadas' ? 'Nenhuma OS finalizada nesse dia.' : 'Nenhuma OS em aberto pra esse dia.';
-  } catch (err) {
-    if (!vale()) return;
-    tela.items = [];
-    tela.listaVisivel = false;
-    tela.vazio = `Erro: ${mensagemDe(err)}`;
-  }
-  tela.carregando = false;
-  desenhar();
+  const cedo = tomarPrimeira(data, filtro);
+  const aplicou = await carga(() => cedo ?? buscarDia(data, filtro), (r) => aplicar(r, data, filtro));
+  if (aplicou && rolagem !== null) window.scrollTo(0, rolagem);
+}
+
+export function recarregarNoLugar(): Promise<void> {
+  return carregar({ noLugar: true });
 }
 
 function irParaDia(data: string): void {
@@ -100,7 +144,7 @@ async function _pressionarStatus(botao: HTMLButtonElement): Promise<void> {
     }
     _emTransicao.delete(erp);
     toast(`Marcado como "${rotuloDoDestino(para)}"`);
-    void carregar();
+    void recarregarNoLugar();
   } catch (err) {
     _emTransicao.delete(erp);
     desenhar();
@@ -200,7 +244,8 @@ export function montarDia(corpo: HTMLElement, abrirOs: (erpOsId: string) => unkn
   _abrirOs = abrirOs;
   currentDate = todayBRT();
   aoMudarSelecao(desenhar);
-  desenhar();
+  // Nada a desenhar antes da primeira carga, que a partida pede logo em seguida: o cabeçalho do
+  // dia sai uma vez, já com o rótulo.
 }
 
 export type { OsDiaItem };

@@ -37,7 +37,7 @@ function botaoStatus(erp: string, st: string, ocupado: boolean): TemplateResult 
   const [classe, rotulo] =
     st === 'a_caminho' ? ['st-rota', 'Em rota'] : st === 'em_execucao' ? ['st-execucao', 'Em execução'] : ['st-iniciar', 'Iniciar'];
   return html`<button type="button" class="os-status ${classe} ${ocupado ? 'ocupado' : ''}" data-erp=${erp} data-st=${st}
-    ?disabled=${st === 'em_execucao' || ocupado}>${caminhao}<span>${rotulo}</span></button>`;
+    aria-label="${rotulo} OS ${erp}" ?disabled=${st === 'em_execucao' || ocupado}>${caminhao}<span>${rotulo}</span></button>`;
 }
 
 export function cartao(item: OsDiaItem, t: TelaDia): TemplateResult {
@@ -51,6 +51,7 @@ export function cartao(item: OsDiaItem, t: TelaDia): TemplateResult {
   const sel = t.selecionados.has(erp);
   const classes = `os-card atraso-${nivel}${prio ? ' prioridade' : ''}${closed ? ' fechada' : ''}${sel ? ' selecionado' : ''}${emAndamento(st) ? ' andamento' : ''}`;
   return html`<div class=${classes} data-erp=${erp} data-st=${st} data-atraso=${nivel} title=${nivel > 0 ? `Atraso: ${minutos}min` : nothing}>
+    <button type="button" class="os-abrir" aria-label="Abrir OS ${erp}: ${texto(item.titulo)}"></button>
     <div class="os-hora ${hora ? '' : 'sem-hora'}">${hora ?? html`<span>—</span><small>sem hora</small>`}</div>
     <div class="os-corpo">
       <div class="os-titulo">${texto(item.titulo)}</div>

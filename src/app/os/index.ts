@@ -2,20 +2,20 @@
 import './dia.css';
 import './os.css';
 import { definirCostura } from '../nucleo/costuras.ts';
-import { carregar, montarDia } from './dia.ts';
+import { carregar, montarDia, pedirDiaCedo, recarregarNoLugar } from './dia.ts';
 import { abrirOs, montarOs, renderOs } from './os.ts';
 import { _abrirReagendarMassa } from './reagendar-massa.ts';
 import { _selSair } from './selecao.ts';
 
-export { abrirOs, renderOs };
+export { abrirOs, renderOs, pedirDiaCedo };
 export { _prefetchOnusPendentes, _invalidarCacheOnus } from './onus.ts';
 
 export function ligarDia(): void {
   const corpo = document.getElementById('home-corpo');
   if (corpo) montarDia(corpo, (erp) => abrirOs(erp));
-  document.getElementById('btn-reag-massa')?.addEventListener('click', () => _abrirReagendarMassa(carregar));
+  document.getElementById('btn-reag-massa')?.addEventListener('click', () => _abrirReagendarMassa(recarregarNoLugar));
   document.getElementById('btn-sel-cancelar')?.addEventListener('click', () => _selSair());
-  definirCostura('carregarDia', carregar);
+  definirCostura('carregarDia', () => carregar());
 }
 
 export function ligarOs(): void {

@@ -10,16 +10,28 @@ import { abrirPorErp, lerCliente } from './api.ts';
 import { telaOs, type AcoesOs, type TelaOs } from './os.view.ts';
 import { abrirReagendar } from './reagendar.ts';
 import { abrirDevolver } from './devolver.ts';
-import { pressionarWizard } from './wizard.ts';
-import { ultimaCarga } from '../nucleo/ultima.ts';
+import { pressionarWizard } from './apr.ts';
+import { cargaDaTela, type EstadoCarga } from '../nucleo/carga.ts';
+import { osFechada, podeDevolver } from './regras.ts';
 
-const tela: TelaOs = { det: null, linha: null, corpoVisivel: false };
-const novaCarga = ultimaCarga();
+// `det` é a OS que a tela mostra; enquanto abre, ou depois de uma abertura que falhou, nenhuma:
+// o cabeçalho e as ações de outra OS não ficam à vista.
+const tela: EstadoCarga & { det: OrdemServico | null } = { det: null, carregando: false, erro: null };
 
 function desenhar(): void {
   const sec = document.getElementById('view-os');
-  if (sec) render(telaOs(tela, acoes), sec);
+  if (!sec) return;
+  const det = tela.carregando || tela.erro !== null ? null : tela.det;
+  const t: TelaOs = {
+    det,
+    linha: tela.carregando ? 'Abrindo OS…' : tela.erro !== null ? `Erro: ${tela.erro}` : null,
+    fechada: det ? osFechada(det) : false,
+    podeDevolver: det ? podeDevolver(det) : false,
+  };
+  render(telaOs(t, acoes), sec);
 }
+
+const carga = cargaDaTela(tela, desenhar);
 
 /** Desenha a tela a partir do registro; quem troca currentOs chama isto em seguida. */
 export function renderOs(det: OrdemServico): void {
@@ -33,24 +45,10 @@ export function trocarOs(det: OrdemServico): void {
   renderOs(det);
 }
 
-/** Só a abertura mais recente troca currentOs e desenha. */
+/** Só a abertura mais recente troca currentOs e desenha; uma que falha deixa currentOs como estava. */
 export async function abrirOs(erpOsId: string): Promise<void> {
-  const vale = novaCarga();
   show('view-os');
-  tela.linha = 'Abrindo OS…';
-  tela.corpoVisivel = false;
-  desenhar();
-  try {
-    const det = await abrirPorErp(erpOsId);
-    if (!vale()) return;
-    tela.linha = null;
-    tela.corpoVisivel = true;
-    trocarOs(det);
-  } catch (err) {
-    if (!vale()) return;
-    tela.linha = `Erro: ${mensagemDe(err)}`;
-    desenhar();
-  }
+  await carga(() => abrirPorErp(erpOsId), (det) => setCurrentOs((tela.det = det)));
 }
 
 function semCliente(os: OrdemServico | null): boolean {

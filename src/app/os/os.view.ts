@@ -1,7 +1,6 @@
 // Desenho da tela da OS: funções puras do registro, sem requisições.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { AlertaOs, OrdemServico } from '../nucleo/tipos.ts';
-import { todayBRT } from '../nucleo/datas.ts';
 import { marcosDaLinha } from './linha-tempo.ts';
 
 export interface AcoesOs {
@@ -18,22 +17,14 @@ export interface AcoesOs {
 }
 
 export interface TelaOs {
+  /** A OS mostrada; null enquanto abre ou depois de uma abertura que falhou. */
   det: OrdemServico | null;
   linha: string | null;
-  corpoVisivel: boolean;
+  fechada: boolean;
+  podeDevolver: boolean;
 }
 
 const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
-export function osFechada(det: OrdemServico): boolean {
-  return det.status === 'finalizada' || det.status === 'cancelada';
-}
-
-/** Só uma OS aberta de um dia anterior a hoje volta pro coordenador. */
-export function podeDevolver(det: OrdemServico, hoje: string = todayBRT()): boolean {
-  const data = det.data_agendada ? String(det.data_agendada).slice(0, 10) : '';
-  return !osFechada(det) && data !== '' && data < hoje;
-}
 
 export function renderAlertas(alertas: AlertaOs[] | undefined | null): TemplateResult | typeof nothing {
   if (!Array.isArray(alertas) || alertas.length === 0) return nothing;
@@ -54,18 +45,19 @@ export function _renderTimelineOs(det: OrdemServico): TemplateResult {
 }
 
 export function telaOs(t: TelaOs, a: AcoesOs): TemplateResult {
-  const det = t.det;
-  const fechada = det ? osFechada(det) : false;
+  const { det, fechada } = t;
   return html`<header class="topbar">
-      <h2 id="os-titulo-topo">OS #${texto(det?.numero)}</h2>
-      <div class="topbar-acoes">
-        <button type="button" class="btn btn-topo" id="btn-contatos" @click=${a.contatos}>Contatos</button>
-        <button type="button" class="btn btn-topo" id="btn-mensagens" @click=${a.mensagens}>Mensagens</button>
-        <button type="button" class="btn btn-topo" id="btn-detalhes" @click=${a.detalhes}>Detalhes</button>
-      </div>
+      <h2 id="os-titulo-topo">${det ? `OS #${texto(det.numero)}` : 'OS'}</h2>
+      ${det
+        ? html`<div class="topbar-acoes">
+            <button type="button" class="btn btn-topo" id="btn-contatos" @click=${a.contatos}>Contatos</button>
+            <button type="button" class="btn btn-topo" id="btn-mensagens" @click=${a.mensagens}>Mensagens</button>
+            <button type="button" class="btn btn-topo" id="btn-detalhes" @click=${a.detalhes}>Detalhes</button>
+          </div>`
+        : nothing}
     </header>
     <div class="os-linha muted" id="os-carregando" ?hidden=${t.linha === null}>${t.linha ?? ''}</div>
-    <div id="os-corpo" ?hidden=${!t.corpoVisivel || !det}>
+    <div id="os-corpo" ?hidden=${!det}>
       ${det
         ? html`<div class="card os-resumo">
               <h3 id="os-titulo">${texto(det.titulo)}</h3>
@@ -86,7 +78,7 @@ export function telaOs(t: TelaOs, a: AcoesOs): TemplateResult {
                 <button type="button" class="btn btn-primary" id="btn-wizard" @click=${a.wizard}>Wizard</button>
                 <button type="button" class="btn" id="btn-reagendar" @click=${a.reagendar}>Reagendar</button>
               </div>
-              ${podeDevolver(det)
+              ${t.podeDevolver
                 ? html`<button type="button" class="btn btn-bloco os-devolver" id="btn-devolver" @click=${a.devolver}>Devolver pro coordenador</button>`
                 : nothing}
             </div>

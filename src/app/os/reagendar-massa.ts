@@ -3,20 +3,20 @@ import { html, render } from 'lit-html';
 import { criarModalSobDemanda } from '../nucleo/modais.ts';
 import { mensagemDe, toast } from '../nucleo/toast.ts';
 import { reagendarMassa } from './api.ts';
-import { _selSair, _selSet } from './selecao.ts';
+import { _selSair, idsSelecionados, tamanhoSelecao } from './selecao.ts';
 
 const ID = 'modal-reag-massa';
 const HORA_PADRAO = '09:00';
 
 export function _abrirReagendarMassa(recarregar: () => Promise<void>): void {
-  if (_selSet.size === 0 || document.getElementById(ID)) return;
+  if (tamanhoSelecao() === 0 || document.getElementById(ID)) return;
   const { card, descartar } = criarModalSobDemanda(ID);
   let erro = '';
   let enviando = false;
 
   const desenhar = (): void => {
     render(
-      html`<h3>Reagendar ${_selSet.size} O.S. em massa</h3>
+      html`<h3>Reagendar ${tamanhoSelecao()} O.S. em massa</h3>
         <label for="rm-data">Nova data</label>
         <input type="date" id="rm-data" />
         <label for="rm-hora">Hora</label>
@@ -47,7 +47,7 @@ export function _abrirReagendarMassa(recarregar: () => Promise<void>): void {
     enviando = true;
     desenhar();
     try {
-      const r = await reagendarMassa({ erp_os_ids: [..._selSet], nova_data, janela_inicio: valor('rm-hora') || HORA_PADRAO, motivo });
+      const r = await reagendarMassa({ erp_os_ids: idsSelecionados(), nova_data, janela_inicio: valor('rm-hora') || HORA_PADRAO, motivo });
       descartar();
       _selSair();
       const falhas = Array.isArray(r?.falhas) ? r.falhas.length : 0;

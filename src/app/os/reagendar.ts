@@ -3,6 +3,7 @@ import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { shiftDay, todayBRT } from '../nucleo/datas.ts';
 import { currentOs } from '../nucleo/estado.ts';
+import { aindaNaTela } from '../nucleo/da-os.ts';
 import { abrirModal, comCartao, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
 import { mensagemDe, toast } from '../nucleo/toast.ts';
 import type { OrdemServico } from '../nucleo/tipos.ts';
@@ -70,7 +71,7 @@ async function enviar(): Promise<void> {
     const det = await reagendar(os.id, { nova_data, motivo, janela_inicio });
     _enviando = false;
     // Outra OS foi aberta enquanto o pedido corria: a resposta não toma o lugar dela.
-    if (String(currentOs?.id) === String(os.id)) _aoTrocar(det);
+    if (aindaNaTela(os.id)) _aoTrocar(det);
     fechar();
     desenhar();
     toast(nova_data ? `OS reagendada (sugestão: ${nova_data})` : 'OS marcada pra reagendamento');

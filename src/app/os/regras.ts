@@ -1,5 +1,6 @@
-// Regras puras do dia: fechado/aberto, atraso, próxima etapa e recusas toleradas.
+// Regras puras do dia e da OS: fechado/aberto, atraso, próxima etapa, recusas toleradas e devolução.
 import { diasEntre, minutosDoDiaBRT, todayBRT } from '../nucleo/datas.ts';
+import type { OrdemServico } from '../nucleo/tipos.ts';
 import type { OsDiaItem } from './tipos.ts';
 
 const FECHADOS = new Set(['F', 'FA', 'FINALIZADA', 'C', 'X', 'CANCELADA']);
@@ -74,4 +75,15 @@ export function recusaTolerada(msg: string, statusAberto: unknown, destino: Dest
 
 export function rotuloDoDestino(d: Destino): string {
   return d === 'em_execucao' ? 'Em execução' : 'A caminho';
+}
+
+/** A OS da tela fechada: nada nela muda mais. */
+export function osFechada(det: Pick<OrdemServico, 'status'>): boolean {
+  return det.status === 'finalizada' || det.status === 'cancelada';
+}
+
+/** Só uma OS aberta de um dia anterior a hoje volta pro coordenador. */
+export function podeDevolver(det: Pick<OrdemServico, 'status' | 'data_agendada'>, hoje: string = todayBRT()): boolean {
+  const data = det.data_agendada ? String(det.data_agendada).slice(0, 10) : '';
+  return !osFechada(det) && data !== '' && data < hoje;
 }

@@ -3,8 +3,21 @@ import { toast } from '../nucleo/toast.ts';
 import { emAndamento } from './regras.ts';
 
 export let _selModo = false;
-/** Ids ERP na ordem em que entraram (um Set guarda a ordem de inserção). */
-export const _selSet = new Set<string>();
+/** Ids ERP na ordem em que entraram (um Set guarda a ordem de inserção); só este módulo o muda. */
+const _selSet = new Set<string>();
+
+export function estaSelecionado(erpOsId: string): boolean {
+  return _selSet.has(erpOsId);
+}
+
+/** Uma cópia da seleção, na ordem em que entrou. */
+export function idsSelecionados(): string[] {
+  return [..._selSet];
+}
+
+export function tamanhoSelecao(): number {
+  return _selSet.size;
+}
 
 export const MSG_EM_ANDAMENTO = 'OS em andamento não entra no reagendar em massa';
 

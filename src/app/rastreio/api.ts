@@ -1,4 +1,5 @@
 import { api } from '../nucleo/api.ts';
+import { exigirRegistro } from '../../comum/registro.ts';
 
 /** Rastreio do técnico, como o painel o deixou. */
 export interface CfgRastreio {
@@ -14,8 +15,9 @@ export interface RelatorioPosicao {
   capturado_em: string;
 }
 
-export function lerCfgRastreio(): Promise<CfgRastreio | undefined> {
-  return api<CfgRastreio | undefined>('GET', '/api/tecnico/rastreio/config');
+export function lerCfgRastreio(): Promise<CfgRastreio> {
+  // Uma configuração que não é registro não desliga um envio que já roda: a checagem falha calada.
+  return api('GET', '/api/tecnico/rastreio/config').then(exigirRegistro<CfgRastreio>);
 }
 
 export function enviarPosicao(r: RelatorioPosicao): Promise<unknown> {

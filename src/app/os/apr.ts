@@ -1,8 +1,10 @@
-// Botão "Wizard": aquece as ONUs pendentes e, quando o assunto pede, exige a APR antes do wizard.
+// A APR na frente do wizard: o botão "Wizard" aquece as ONUs pendentes e, quando o assunto pede,
+// exige a análise de risco antes de abrir o wizard.
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { costura } from '../nucleo/costuras.ts';
 import { currentOs } from '../nucleo/estado.ts';
+import { aindaNaTela } from '../nucleo/da-os.ts';
 import { abrirModal, comCartao, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
 import { toast } from '../nucleo/toast.ts';
 import { lerApr } from './api.ts';
@@ -69,7 +71,7 @@ export async function pressionarWizard(): Promise<void> {
     obrigatoria = true;
   }
   // Outra OS foi aberta enquanto a leitura corria: este toque não vale para ela.
-  if (String(currentOs?.id) !== String(os.id)) return;
+  if (!aindaNaTela(os.id)) return;
   if (obrigatoria) return abrirApr();
   costura('wfAbrir')();
 }
