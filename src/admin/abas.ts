@@ -1,5 +1,6 @@
 import { user } from './sessao.ts';
 import { mensagemDe, toast } from './toast.ts';
+import { temValor } from '../comum/valores.ts';
 
 /** Carregadores que as telas do painel registram ao se ligar; a ativação da aba os chama. */
 export type NomeCarregador =
@@ -63,10 +64,6 @@ export const CARGAS: Record<IdAba, Chamada[]> = {
   ia: [{ nome: 'carregarIaUso' }],
   saude: [{ nome: 'carregarSaudeApi' }],
 };
-
-function temValor(v: unknown): boolean {
-  return v !== null && v !== undefined && v !== '';
-}
 
 export const ROTULO_SEM_PAINEL = 'Ir para um painel';
 

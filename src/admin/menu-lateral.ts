@@ -1,3 +1,5 @@
+import { gravar, ler } from '../comum/armazenamento.ts';
+
 export const CHAVE_RECOLHIDO = 'campex:sidebar-collapsed';
 
 function aplicar(recolhido: boolean): void {
@@ -7,20 +9,11 @@ function aplicar(recolhido: boolean): void {
 
 /** Restaura o menu lateral guardado e liga o botão que o recolhe ou expande. */
 export function ligarRecolherMenu(): void {
-  let guardado: string | null = null;
-  try {
-    guardado = localStorage.getItem(CHAVE_RECOLHIDO);
-  } catch {
-    /* sem armazenamento: expandido */
-  }
-  aplicar(guardado === '1');
+  // Sem armazenamento: expandido, e a escolha não fica guardada.
+  aplicar(ler('local', CHAVE_RECOLHIDO) === '1');
   document.getElementById('sidebar-toggle-top')?.addEventListener('click', () => {
     const recolhido = !document.body.classList.contains('sidebar-collapsed');
     aplicar(recolhido);
-    try {
-      localStorage.setItem(CHAVE_RECOLHIDO, recolhido ? '1' : '0');
-    } catch {
-      /* segue sem guardar */
-    }
+    gravar('local', CHAVE_RECOLHIDO, recolhido ? '1' : '0');
   });
 }

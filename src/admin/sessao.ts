@@ -1,23 +1,9 @@
 import type { UsuarioSessao } from '../comum/tipos.ts';
+import { ler, limparSessao, remover } from '../comum/armazenamento.ts';
+import { ehRegistro } from '../comum/registro.ts';
 
 export const CHAVE_TOKEN = 'campex:token';
 export const CHAVE_USUARIO = 'campex:user';
-
-function sessao(): Storage | null {
-  try {
-    return window.sessionStorage;
-  } catch {
-    return null;
-  }
-}
-
-function lerChave(k: string): string | null {
-  try {
-    return sessao()?.getItem(k) ?? null;
-  } catch {
-    return null;
-  }
-}
 
 // Lidos uma vez, quando a página começa.
 export let tok = '';
@@ -25,13 +11,13 @@ export let user: UsuarioSessao = {};
 
 /** Lê token e usuário; um usuário ilegível vira registro vazio. Diz se há token. */
 export function carregarSessao(): boolean {
-  tok = lerChave(CHAVE_TOKEN) ?? '';
+  tok = ler('sessao', CHAVE_TOKEN) ?? '';
   user = {};
-  const bruto = lerChave(CHAVE_USUARIO);
+  const bruto = ler('sessao', CHAVE_USUARIO);
   if (bruto) {
     try {
       const v: unknown = JSON.parse(bruto);
-      if (v && typeof v === 'object' && !Array.isArray(v)) user = v as UsuarioSessao;
+      if (ehRegistro(v)) user = v as UsuarioSessao;
     } catch {
       /* registro vazio */
     }
@@ -45,19 +31,9 @@ export function ehOperador(u: UsuarioSessao = user): boolean {
 
 /** "Sair": só as duas chaves da sessão. */
 export function encerrarSessao(): void {
-  try {
-    sessao()?.removeItem(CHAVE_TOKEN);
-    sessao()?.removeItem(CHAVE_USUARIO);
-  } catch {
-    /* ignorado */
-  }
+  remover('sessao', CHAVE_TOKEN);
+  remover('sessao', CHAVE_USUARIO);
 }
 
 /** Um 401: a sessão inteira vai embora. */
-export function limparSessao(): void {
-  try {
-    sessao()?.clear();
-  } catch {
-    /* ignorado */
-  }
-}
+export { limparSessao };

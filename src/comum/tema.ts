@@ -1,22 +1,17 @@
 // Tema do login e do painel ("campex:theme"); o app do técnico guarda o seu em outra chave.
+import { gravar, ler } from './armazenamento.ts';
+
 export const CHAVE_TEMA_PAINEL = 'campex:theme';
 
 export type Tema = 'light' | 'dark';
 
 export function lerTemaPainel(): Tema {
-  try {
-    return localStorage.getItem(CHAVE_TEMA_PAINEL) === 'light' ? 'light' : 'dark';
-  } catch {
-    return 'dark';
-  }
+  return ler('local', CHAVE_TEMA_PAINEL) === 'light' ? 'light' : 'dark';
 }
 
+/** Uma gravação recusada vale só nesta página. */
 export function gravarTemaPainel(tema: Tema): void {
-  try {
-    localStorage.setItem(CHAVE_TEMA_PAINEL, tema);
-  } catch {
-    /* gravação recusada: vale só nesta página */
-  }
+  gravar('local', CHAVE_TEMA_PAINEL, tema);
 }
 
 /** Marca a página com o tema (a classe "light" do theme.css). */

@@ -1,4 +1,6 @@
 // Linha de aviso das páginas; cada página tem o seu elemento #toast e o seu próprio prazo.
+import { texto } from './valores.ts';
+
 export type TipoToast = 'ok' | 'err';
 
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -7,7 +9,7 @@ let timer: ReturnType<typeof setTimeout> | undefined;
 export function toast(msg: unknown, tipo: TipoToast = 'ok', duracao = 2400): void {
   const el = document.getElementById('toast');
   if (!el) return;
-  el.textContent = msg === null || msg === undefined ? '' : String(msg);
+  el.textContent = texto(msg);
   el.classList.toggle('err', tipo === 'err');
   el.classList.toggle('ok', tipo !== 'err');
   el.classList.add('show');
@@ -16,6 +18,6 @@ export function toast(msg: unknown, tipo: TipoToast = 'ok', duracao = 2400): voi
 }
 
 export function mensagemDe(err: unknown, padrao = 'erro'): string {
-  const m = err instanceof Error ? err.message : err === null || err === undefined ? '' : String(err);
+  const m = err instanceof Error ? err.message : texto(err);
   return m || padrao;
 }

@@ -1,5 +1,6 @@
 import css from './novidades.css?inline';
 import { CHANGELOG, type EntradaChangelog } from './changelog.ts';
+import { gravar, ler } from '../comum/armazenamento.ts';
 
 // Sino de novidades: o mesmo programa no app e no painel. Acha o seu lugar pelos ids da página.
 export const CHAVE_VISTO = 'campex:novidades:visto';
@@ -24,12 +25,8 @@ function sino(): SVGSVGElement {
   return s;
 }
 
-function ler(): string {
-  try {
-    return localStorage.getItem(CHAVE_VISTO) ?? '';
-  } catch {
-    return '';
-  }
+function lerVisto(): string {
+  return ler('local', CHAVE_VISTO) ?? '';
 }
 
 function versaoAtual(lista: EntradaChangelog[]): string {
@@ -38,7 +35,7 @@ function versaoAtual(lista: EntradaChangelog[]): string {
 
 export function haNovidade(lista: EntradaChangelog[] = CHANGELOG): boolean {
   const v = versaoAtual(lista);
-  return v !== '' && ler() !== v;
+  return v !== '' && lerVisto() !== v;
 }
 
 function estilos(): void {
@@ -113,13 +110,7 @@ export function abrir(lista: EntradaChangelog[] = CHANGELOG): void {
   modal.hidden = false;
   const v = versaoAtual(lista);
   // Changelog vazio: nada a dar por visto.
-  if (v) {
-    try {
-      localStorage.setItem(CHAVE_VISTO, v);
-    } catch {
-      /* segue sem guardar */
-    }
-  }
+  if (v) gravar('local', CHAVE_VISTO, v);
   for (const id of ['novidades-dot', 'novidades-gear-dot']) {
     const d = document.getElementById(id);
     if (d) d.hidden = true;

@@ -1,12 +1,9 @@
 import { html } from 'lit-html';
+import { dataBROuTraco as dataBR } from '../nucleo/datas.ts';
 import type { ItemAtrasado } from './api.ts';
 
-/** "AAAA-MM-DD" → "DD/MM/AAAA"; sem data, o travessão. */
-export function dataBR(iso: string | null | undefined): string {
-  if (!iso) return '—';
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(iso);
-  return m ? `${m[3]}/${m[2]}/${m[1]}` : iso;
-}
+// "AAAA-MM-DD" → "DD/MM/AAAA"; sem data, o travessão.
+export { dataBR };
 
 function linha(it: ItemAtrasado, aoAbrir: (it: ItemAtrasado) => void) {
   return html`<li class="atr-item">

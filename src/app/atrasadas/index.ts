@@ -3,6 +3,7 @@ import { render } from 'lit-html';
 import { CAMADA, ID_ASSINATURA_INICIAL, criarModalSobDemanda } from '../nucleo/modais.ts';
 import { costura } from '../nucleo/costuras.ts';
 import { depois } from '../nucleo/relogio.ts';
+import { soRegistros } from '../../comum/valores.ts';
 import { lerAtrasadas, type ItemAtrasado } from './api.ts';
 import { modalAtrasadasView } from './atrasadas.view.ts';
 
@@ -30,7 +31,7 @@ export async function _checarAtrasadas(): Promise<void> {
     if (document.getElementById(ID_ATRASADAS)) return;
     const r = await lerAtrasadas();
     // Entradas que não são registros não viram linha (e não deixam um modal vazio na tela).
-    const itens = Array.isArray(r?.itens) ? r.itens.filter((i): i is ItemAtrasado => !!i && typeof i === 'object') : [];
+    const itens = soRegistros<ItemAtrasado>(r?.itens);
     if (itens.length === 0) return;
     _abrirModalAtrasadas(itens);
   } catch {

@@ -1,5 +1,6 @@
 import { EMPRESA_CONFIG_PADRAO, setEmpresaConfig, type EmpresaConfig } from '../nucleo/estado.ts';
 import { lerConfiguracoes } from './api.ts';
+import { ehRegistro } from '../../comum/registro.ts';
 
 /** As quatro regras de sinal a partir do registro de configurações; o que falta vira padrão. */
 export function regrasDeSinal(c: Record<string, unknown>): EmpresaConfig {
@@ -18,7 +19,7 @@ export async function _carregarEmpresaConfig(): Promise<void> {
   setEmpresaConfig({ ...EMPRESA_CONFIG_PADRAO });
   try {
     const c = await lerConfiguracoes();
-    if (c && typeof c === 'object' && !Array.isArray(c)) setEmpresaConfig(regrasDeSinal(c));
+    if (ehRegistro(c)) setEmpresaConfig(regrasDeSinal(c));
   } catch {
     /* segue com os padrões */
   }

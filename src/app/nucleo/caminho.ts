@@ -1,11 +1,13 @@
 // Todo valor que entra num caminho de requisição passa por aqui: um id com "/" ou ".." não pode
 // mudar o endpoint chamado.
+import { texto } from '../../comum/valores.ts';
+
 export function segmento(valor: unknown): string {
-  const texto = valor === null || valor === undefined ? '' : String(valor);
-  if (texto === '' || texto === '.' || texto === '..') {
-    throw new Error(`Identificador inválido na requisição: "${texto}"`);
+  const t = texto(valor);
+  if (t === '' || t === '.' || t === '..') {
+    throw new Error(`Identificador inválido na requisição: "${t}"`);
   }
-  return encodeURIComponent(texto);
+  return encodeURIComponent(t);
 }
 
 /** rota`/api/os/${id}/transicao` → cada valor interpolado vira um segmento codificado. */

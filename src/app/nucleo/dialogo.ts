@@ -102,7 +102,7 @@ export function appDialog(opts: OpcoesDialogo = {}): Promise<RespostaDialogo> {
       lista.appendChild(vazio);
       for (const a of opts.actions!) {
         const o = el('option');
-        o.value = a.value === undefined || a.value === null ? String(a.label) : String(a.value);
+        o.value = String(a.value ?? a.label);
         o.textContent = String(a.label);
         lista.appendChild(o);
       }

@@ -1,5 +1,6 @@
 import { ler, remover, gravar, chaves } from './armazenamento.ts';
 import type { UsuarioSessao } from '../../comum/tipos.ts';
+import { ehRegistro } from '../../comum/registro.ts';
 
 export const CHAVE_TOKEN = 'campex:token';
 export const CHAVE_USUARIO = 'campex:user';
@@ -15,7 +16,7 @@ export function lerUsuario(): UsuarioSessao {
   if (!bruto) return {};
   try {
     const v: unknown = JSON.parse(bruto);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as UsuarioSessao) : {};
+    return ehRegistro(v) ? (v as UsuarioSessao) : {};
   } catch {
     return {};
   }
