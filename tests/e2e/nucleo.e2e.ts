@@ -84,7 +84,7 @@ test('31 trocas de view guardam as 30 anteriores, e o Back do navegador as perco
     await page.evaluate((v) => (window as unknown as { bancada: { show: (v: string) => void } }).bancada.show(v), id);
     mostradas.push(id);
   }
-  const pilha = await page.evaluate(() => (window as unknown as { bancada: { _viewStack: string[] } }).bancada._viewStack.slice());
+  const pilha = await page.evaluate(() => (window as unknown as { bancada: { historicoViews: () => string[] } }).bancada.historicoViews());
   expect(pilha).toEqual(mostradas.slice(1, 31));
   for (let i = 30; i >= 1; i--) {
     await page.goBack();

@@ -2,11 +2,21 @@ export const VIEWS = ['view-home', 'view-os', 'view-req', 'view-estoque', 'view-
 export type ViewId = (typeof VIEWS)[number];
 
 const LIMITE_HISTORICO = 30;
-export const _viewStack: string[] = [];
-const aoTrocar: Array<(id: string) => void> = [];
+// O histórico só muda por show e voltarView; quem precisa dele lê uma cópia.
+const _viewStack: ViewId[] = [];
+const aoTrocar: Array<(id: ViewId) => void> = [];
+
+/** As views de onde se veio, da mais antiga à mais recente. */
+export function historicoViews(): ViewId[] {
+  return _viewStack.slice();
+}
+
+export function limparHistoricoViews(): void {
+  _viewStack.length = 0;
+}
 
 /** Chamado depois de cada troca de view, inclusive nos passos de volta. */
-export function aoTrocarView(fn: (id: string) => void): void {
+export function aoTrocarView(fn: (id: ViewId) => void): void {
   aoTrocar.push(fn);
 }
 
@@ -18,9 +28,13 @@ export function viewVisivel(): HTMLElement | undefined {
   return todasViews().find((v) => !v.hidden);
 }
 
-export function show(id: string, opts: { popping?: boolean } = {}): void {
+function ehView(id: string): id is ViewId {
+  return (VIEWS as readonly string[]).includes(id);
+}
+
+export function show(id: ViewId, opts: { popping?: boolean } = {}): void {
   const atual = viewVisivel();
-  if (atual && atual.id && atual.id !== id && !opts.popping) {
+  if (atual && ehView(atual.id) && atual.id !== id && !opts.popping) {
     _viewStack.push(atual.id);
     if (_viewStack.length > LIMITE_HISTORICO) _viewStack.splice(0, _viewStack.length - LIMITE_HISTORICO);
   }

@@ -1,5 +1,5 @@
 // Bancada de teste: o núcleo do app numa página mínima, sem as áreas, exposto para o Playwright.
-import { show, _viewStack } from '../../../src/app/nucleo/views.ts';
+import { show, historicoViews } from '../../../src/app/nucleo/views.ts';
 import { appConfirm, appPrompt, appChoose, garantirDialogo } from '../../../src/app/nucleo/dialogo.ts';
 import { criarModalSobDemanda, CAMADA, _voltarUm } from '../../../src/app/nucleo/modais.ts';
 import { ligarVoltar, ligarFechamentoPorOverlay } from '../../../src/app/nucleo/voltar.ts';
@@ -9,4 +9,4 @@ ligarVoltar();
 ligarFechamentoPorOverlay();
 show('view-home');
 
-Object.assign(window, { bancada: { show, _viewStack, appConfirm, appPrompt, appChoose, criarModalSobDemanda, CAMADA, _voltarUm } });
+Object.assign(window, { bancada: { show, historicoViews, appConfirm, appPrompt, appChoose, criarModalSobDemanda, CAMADA, _voltarUm } });

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { CAMADA, _voltarUm, criarModalSobDemanda, ligarFechamentoPorOverlay, modalDoTopo, registrarFechamento } from '../../../src/app/nucleo/modais.ts';
-import { _viewStack, show } from '../../../src/app/nucleo/views.ts';
+import { historicoViews, limparHistoricoViews, show } from '../../../src/app/nucleo/views.ts';
 
 function modal(id: string, camada?: number): HTMLElement {
   const m = document.createElement('div');
@@ -17,7 +17,7 @@ function modal(id: string, camada?: number): HTMLElement {
 describe('views e passos de volta', () => {
   beforeEach(() => {
     document.body.replaceChildren();
-    _viewStack.length = 0;
+    limparHistoricoViews();
     for (const id of ['view-home', 'view-os', 'view-cliente']) {
       const s = document.createElement('section');
       s.className = 'view';
@@ -28,16 +28,16 @@ describe('views e passos de volta', () => {
   });
 
   it('histórico guarda as últimas 30 views anteriores', () => {
-    const ids = ['view-os', 'view-cliente'];
+    const ids = ['view-os', 'view-cliente'] as const;
     for (let i = 0; i < 31; i++) show(ids[i % 2]);
-    expect(_viewStack).toHaveLength(30);
+    expect(historicoViews()).toHaveLength(30);
     // a entrada mais antiga (view-home) caiu
-    expect(_viewStack).not.toContain('view-home');
-    expect(_viewStack[0]).toBe('view-os');
+    expect(historicoViews()).not.toContain('view-home');
+    expect(historicoViews()[0]).toBe('view-os');
     show('view-os');
-    const antes = _viewStack.length;
+    const antes = historicoViews().length;
     show('view-os');
-    expect(_viewStack.length).toBe(antes);
+    expect(historicoViews().length).toBe(antes);
   });
 
   it('Back: modal do topo por camada e ordem, depois as views, depois nada', () => {
