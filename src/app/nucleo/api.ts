@@ -12,6 +12,8 @@ const ESPERAS_REPETICAO = [1000, 2000];
 
 export interface OpcoesApi extends CorpoPedido {
   timeout?: number;
+  /** false: uma leitura que falhou não é repetida (quem chama tem o próprio horário). */
+  repetir?: boolean;
 }
 
 export const MSG_NAO_AUTENTICADO = 'não autenticado';
@@ -44,7 +46,7 @@ async function lerCorpo(resp: Response): Promise<string> {
 export async function api<T = unknown>(method: Metodo, path: string, opts: OpcoesApi = {}): Promise<T> {
   const { headers, body } = montarPedido(tok, opts);
   const limite = opts.timeout ?? TIMEOUTS[method] ?? TIMEOUT_PADRAO;
-  const tentativas = method === 'GET' ? 3 : 1;
+  const tentativas = method === 'GET' && opts.repetir !== false ? 3 : 1;
 
   for (let i = 0; ; i++) {
     const ctl = new AbortController();
