@@ -11,6 +11,7 @@ import { rotas as tecnico } from './tecnico.ts';
 import { rotas as rastreio } from './rastreio.ts';
 import { rotas as auditoria } from './auditoria.ts';
 import { rotas as admin } from './admin.ts';
+import { rotas as operacao } from './operacao.ts';
 import { rotas as superadmin } from './super.ts';
 
 export const todasRotas: Rota[] = [
@@ -25,5 +26,6 @@ export const todasRotas: Rota[] = [
   ...rastreio,
   ...auditoria,
   ...admin,
+  ...operacao,
   ...superadmin,
 ];

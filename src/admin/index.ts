@@ -7,3 +7,5 @@ export { ativarTab, definirCarregador, type NomeCarregador, type IdAba } from '.
 export { aplicarTema } from './tema.ts';
 export { tok, user, ehOperador } from './sessao.ts';
 export { apiUrl, IS_APK, API_BASE } from './ambiente.ts';
+export { exigirRegistro, ehRegistro, MSG_RESPOSTA_INESPERADA } from '../comum/registro.ts';
+export { linhaSimNao, type LinhaSimNao } from './sim-nao.view.ts';

@@ -1,3 +1,7 @@
+import { ligarOperacao } from './operacao/index.ts';
+
 // As telas do painel se ligam aqui, na ordem da página; cada uma registra os seus carregadores
 // com `definirCarregador` e dispara, sem esperar, o que precisa na partida.
-export function ligarTelas(): void {}
+export function ligarTelas(): void {
+  ligarOperacao();
+}

@@ -1,0 +1,50 @@
+// "Config. Técnicas": as regras de sinal da caixa e os raios do mapa de rede.
+import { render } from 'lit-html';
+import { mensagemDe, toast } from '../index.ts';
+import { lerConfiguracoes, salvarConfiguracoes } from './api.ts';
+import { camposTecnicos, corpoTecnico, type CamposTecnicos } from './regras.ts';
+import { viewTecnicas, type AcoesTecnicas, type TelaTecnicas } from './tecnicas.view.ts';
+
+// Os primeiros valores são os de carga de um registro vazio.
+const tela: TelaTecnicas = { campos: camposTecnicos({}), carregado: false };
+let alvo: HTMLElement | null = null;
+
+const acoes: AcoesTecnicas = {
+  mudar(campo, valor) {
+    tela.campos = { ...tela.campos, [campo]: valor };
+    desenhar();
+  },
+  salvar: () => void salvarTecnicas(),
+};
+
+function desenhar(): void {
+  if (alvo) render(viewTecnicas(tela, acoes), alvo);
+}
+
+export function montarTecnicas(el: HTMLElement | null): void {
+  alvo = el;
+  desenhar();
+}
+
+export async function carregarOperacao(): Promise<void> {
+  try {
+    const c = await lerConfiguracoes();
+    tela.campos = camposTecnicos(c);
+    tela.carregado = true;
+  } catch (err) {
+    toast(mensagemDe(err), 'err');
+  }
+  desenhar();
+}
+
+export async function salvarTecnicas(campos: CamposTecnicos = tela.campos): Promise<void> {
+  if (!tela.carregado) return;
+  const g = corpoTecnico(campos);
+  if ('erro' in g) return toast(g.erro, 'err');
+  try {
+    await salvarConfiguracoes(g.corpo);
+    toast('Configurações técnicas salvas ✓');
+  } catch (err) {
+    toast(mensagemDe(err), 'err');
+  }
+}
