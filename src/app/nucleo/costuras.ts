@@ -1,18 +1,41 @@
 import { toast } from './toast.ts';
 
-// Pontos onde uma área chama outra sem importá-la: a área dona registra a função na partida.
+// Pontos onde uma área chama outra sem importá-la: para uma área que vem num pedaço à parte ou
+// que ainda não existe nesta versão. Uma área já construída é chamada pelo index.ts dela.
+
+/** Um ponto com nome, em graus decimais. */
+export interface PontoNomeado {
+  lat: number;
+  lng: number;
+  nome: string;
+}
+
+/** A caixa que o mapa abre em foco, com o cliente quando as coordenadas dele existem. */
+export interface FocoCaixa extends PontoNomeado {
+  cliente: PontoNomeado | null;
+}
+
+export interface FocoMapa {
+  caixa?: FocoCaixa;
+}
+
+export type ModoPdf = 'visualizar' | 'baixar';
+
 export interface Costuras {
   abrirOs(erpOsId: string): Promise<void>;
   abrirEstoque(): void;
-  abrirRequisicoes(): void;
   abrirContatos(): void;
   abrirMensagens(): void;
   abrirFichaCliente(): void;
-  pedirMaterial(): void;
   abrirDiagnostico(): void;
-  abrirMapaCaixas(foco?: { caixa?: unknown }): void;
+  abrirMapaCaixas(foco?: FocoMapa): void;
   wfAbrir(): void;
-  _pdfFinalGuardado(modo: 'visualizar' | 'baixar'): void;
+  _pdfFinalGuardado(modo: ModoPdf): void;
+  /** Sem chamador: registrada por req/index.ts; quem precisa importa de req/index.ts. */
+  abrirRequisicoes(): void;
+  /** Sem chamador: registrada por req/index.ts; a ficha recebe pedirMaterial de req/index.ts. */
+  pedirMaterial(): void;
+  /** Sem chamador: registrada por os/index.ts; a partida chama carregarDia de os/index.ts. */
   carregarDia(): Promise<void>;
 }
 
