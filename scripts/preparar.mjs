@@ -1,7 +1,7 @@
 // Preparo de uma máquina antes do `npm start` e do `npm test`: dependências do lockfile e, para os
 // testes, o Chromium do sistema. Só usa o Node: roda antes de existir qualquer node_modules.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, statSync, utimesSync } from 'node:fs';
+import { accessSync, constants, existsSync, lstatSync, statSync, utimesSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const LOCK = 'package-lock.json';
@@ -65,6 +65,10 @@ function prepararDependencias() {
   const d = decidirInstalacao({ lock: data(LOCK), nodeModules: existsSync('node_modules'), instalado: data(OCULTO) });
   if (d.acao === 'sem-lock') throw new Error(d.motivo);
   if (d.acao === 'pronto') return;
+  // O npm ci esvazia o destino de um node_modules que é link, e esse destino pode ser de outra cópia.
+  if (lstatSync('node_modules', { throwIfNoEntry: false })?.isSymbolicLink()) {
+    throw new Error(`${d.motivo}, mas node_modules é um link: instale na pasta para onde ele aponta.`);
+  }
   console.log(`[preparar] ${d.motivo}: npm ci`);
   // Dentro de um script do npm, npm_execpath é o próprio npm que está rodando.
   const npm = process.env.npm_execpath;
