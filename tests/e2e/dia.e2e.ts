@@ -1,11 +1,8 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
-import type { Page, Request, Route } from '@playwright/test';
+import { assentar, corpos, erpDe, hoje, toast } from './apoio/passos.ts';
+import type { Page, Route } from '@playwright/test';
 
-const fmtDia = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo', year: 'numeric', month: '2-digit', day: '2-digit' });
-const hoje = () => fmtDia.format(new Date());
-const erpDe = (dia: string, n: number) => dia.replace(/-/g, '') + String(n).padStart(2, '0');
 const cartao = (page: Page, erp: string) => page.locator(`.os-card[data-erp="${erp}"]`);
-const toast = (page: Page) => page.locator('#toast');
 
 function pedidosDoDia(page: Page): URL[] {
   const urls: URL[] = [];
@@ -13,14 +10,6 @@ function pedidosDoDia(page: Page): URL[] {
     if (r.url().includes('/api/os/dia')) urls.push(new URL(r.url()));
   });
   return urls;
-}
-
-function corpos(page: Page, trecho: string): Array<Record<string, unknown>> {
-  const out: Array<Record<string, unknown>> = [];
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && r.url().includes(trecho)) out.push(r.postDataJSON() ?? {});
-  });
-  return out;
 }
 
 async function pressionarLongo(page: Page, erp: string): Promise<void> {
@@ -147,7 +136,7 @@ test.describe('cartões', () => {
     const entregue = page.waitForEvent('requestfinished', (r) => r.url().includes('data=2020-01-01'));
     await soltar[0].fulfill({ json: { total_abertas: 1, total_finalizadas: 1, items: [{ erp_os_id: 'velha', titulo: 'velha' }] } });
     await entregue;
-    await page.evaluate(() => new Promise((r) => setTimeout(() => setTimeout(r, 0), 0)));
+    await assentar(page);
     await expect(page.locator('.os-card[data-erp="velha"]')).toHaveCount(0);
     await expect(page.locator('#badge-abertas')).toHaveText('12');
     await expect(page.locator('#dia-vazio')).toBeHidden();
@@ -359,4 +348,103 @@ test.describe('seleção múltipla e reagendar em massa', () => {
     await expect(page.locator('.os-card.selecionado')).toHaveCount(0);
     await expect(page.locator('#btn-config')).toBeVisible();
   });
+});
+
+test.describe('lugar, teclado e respostas que não são registro', () => {
+  /** Um dia de 30 cartões abertos, com id ERP "480NN"; abrir e transicionar respondem sem o demo. */
+  async function diaLongo(page: Page): Promise<URL[]> {
+    const items = Array.from({ length: 30 }, (_, i) => ({ erp_os_id: String(48001 + i), titulo: `Visita ${i + 1}`, tipo: 'Suporte', status: 'aberta' }));
+    await page.route('**/api/os/dia?*', (r) => r.fulfill({ json: { total_abertas: 30, total_finalizadas: 0, items } }));
+    await page.route('**/api/os/erp/*/abrir', (r) => r.fulfill({ json: { id: 7, status: 'aberta' } }));
+    await page.route('**/api/os/*/transicao', (r) => r.fulfill({ json: {} }));
+    await page.route('**/api/os/reagendar-massa', (r) => r.fulfill({ json: { ok: 1, total: 1, falhas: [] } }));
+    await page.setViewportSize({ width: 360, height: 640 });
+    return pedidosDoDia(page);
+  }
+
+  test('troca de status e reagendar em massa recarregam a lista na mesma rolagem', async ({ page }) => {
+    const dias = await diaLongo(page);
+    await page.clock.install();
+    await abrirApp(page);
+    await expect(page.locator('.os-card')).toHaveCount(30);
+    await page.evaluate(() => window.scrollTo(0, 888));
+    const doze = cartao(page, '48012');
+    await doze.scrollIntoViewIfNeeded();
+    const y = await page.evaluate(() => window.scrollY);
+    expect(y).toBeGreaterThan(600);
+
+    await doze.locator('.os-status').click();
+    await expect(toast(page)).toHaveText('Marcado como "A caminho"');
+    await expect.poll(() => dias.length).toBe(2);
+    await expect(page.locator('#dia-lista')).toBeVisible();
+    expect(await page.evaluate(() => window.scrollY)).toBe(y);
+
+    await pressionarLongo(page, '48012');
+    await page.click('#btn-reag-massa');
+    await page.fill('#rm-data', '2030-05-20');
+    await page.fill('#rm-motivo', 'chuva forte');
+    await page.click('#rm-ok');
+    await expect(toast(page)).toHaveText('Reagendadas: 1/1');
+    await expect.poll(() => dias.length).toBe(3);
+    await expect(page.locator('#dia-lista')).toBeVisible();
+    // Preencher o modal pode rolar a página alguns pixels; o que conta é não voltar ao topo.
+    expect(Math.abs((await page.evaluate(() => window.scrollY)) - y)).toBeLessThan(24);
+  });
+
+  test('pelo teclado: o cartão abre com o nome da OS e os botões de status dizem de qual OS são', async ({ page }) => {
+    await diaLongo(page);
+    const aberturas: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/abrir') && aberturas.push(r.url())));
+    await abrirApp(page);
+    await expect(page.getByRole('button', { name: 'Iniciar OS 48003' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Iniciar', exact: true })).toHaveCount(0);
+
+    // Do filtro, o Tab vai ao primeiro cartão; Enter o abre.
+    await page.locator('[data-filtro="finalizadas"]').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus')).toHaveAccessibleName('Abrir OS 48001: Visita 1');
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus')).toHaveAccessibleName('Iniciar OS 48001');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#view-os')).toBeVisible();
+    expect(aberturas).toHaveLength(1);
+    expect(aberturas[0]).toMatch(/\/api\/os\/erp\/48002\/abrir$/);
+  });
+
+  // Um sucesso com null, um texto ou uma lista onde se espera um registro é uma resposta que não se trata.
+  const INESPERADA = 'Resposta inesperada do servidor. Tente de novo.';
+  for (const [nome, corpo] of [['null', 'null'], ['texto', '"ok"'], ['lista', '[]']] as const) {
+    test(`sucesso com ${nome}: lista do dia, "Iniciar" e reagendar em massa seguem pela falha`, async ({ page }) => {
+      const transicoes = corpos(page, '/transicao');
+      let diaRuim = false;
+      await page.route('**/api/os/dia?*', (r) => (diaRuim ? r.fulfill({ contentType: 'application/json', body: corpo }) : r.fallback()));
+      await page.route('**/api/os/erp/*/abrir', (r) => r.fulfill({ contentType: 'application/json', body: corpo }));
+      await page.route('**/api/os/reagendar-massa', (r) => r.fulfill({ contentType: 'application/json', body: corpo }));
+      await page.clock.install();
+      await abrirApp(page);
+      const a = erpDe(hoje(), 1);
+      const botao = cartao(page, a).locator('.os-status');
+      await botao.click();
+      await expect(toast(page)).toHaveText(`Falha: ${INESPERADA}`);
+      await expect(toast(page)).toHaveClass(/err/);
+      await expect(botao).toBeEnabled();
+      expect(transicoes).toEqual([]);
+
+      await pressionarLongo(page, a);
+      await page.click('#btn-reag-massa');
+      await page.fill('#rm-data', '2030-05-20');
+      await page.fill('#rm-motivo', 'chuva forte');
+      await page.click('#rm-ok');
+      await expect(page.locator('#rm-erro')).toHaveText(`Falha: ${INESPERADA}`);
+      await expect(page.locator('#btn-reag-massa')).toHaveText('Reagendar (1)');
+      await page.click('#rm-cancelar');
+
+      diaRuim = true;
+      await page.click('#dia-prox');
+      await expect(page.locator('#dia-vazio')).toHaveText(`Erro: ${INESPERADA}`);
+      await expect(page.locator('#dia-lista')).toBeHidden();
+      await expect(page.locator('#badge-abertas')).toHaveText('');
+    });
+  }
 });

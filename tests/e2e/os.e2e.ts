@@ -1,20 +1,8 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
-import type { Page, Request, Route } from '@playwright/test';
+import { assentar, corpos, diaMais, erpDe, hoje, toast } from './apoio/passos.ts';
+import type { Page, Route } from '@playwright/test';
 
-const fmtDia = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo', year: 'numeric', month: '2-digit', day: '2-digit' });
-const hoje = () => fmtDia.format(new Date());
-const diaMais = (iso: string, n: number) => new Date(Date.parse(`${iso}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
-const erpDe = (dia: string, n: number) => dia.replace(/-/g, '') + String(n).padStart(2, '0');
-const toast = (page: Page) => page.locator('#toast');
 const INDISPONIVEL = 'Recurso indisponível nesta versão do app';
-
-function corpos(page: Page, trecho: string, metodo = 'POST'): Array<Record<string, unknown>> {
-  const out: Array<Record<string, unknown>> = [];
-  page.on('request', (r: Request) => {
-    if (r.method() === metodo && r.url().includes(trecho)) out.push(r.postDataJSON() ?? {});
-  });
-  return out;
-}
 
 /** Abre pela lista a OS de hoje (ou do dia dado) na posição n do demo. */
 async function abrirDoDemo(page: Page, n: number, dia = hoje()): Promise<void> {
@@ -134,7 +122,7 @@ test('abertura que falha mostra o erro; de duas aberturas, só a última fica', 
   const entregue = page.waitForEvent('requestfinished', (r) => r.url().includes(`/erp/${erpDe(hoje(), 1)}/abrir`));
   await presos[0].fulfill({ response: await presos[0].fetch() });
   await entregue;
-  await page.evaluate(() => new Promise((r) => setTimeout(() => setTimeout(r, 0), 0)));
+  await assentar(page);
   await expect(page.locator('#os-titulo')).toHaveText('Retirada de equipamento');
   // A próxima ação vale para a OS na tela.
   const reag = corpos(page, '/reagendar');
@@ -349,4 +337,78 @@ test('Diagnóstico e Rede registram o uso antes de abrir', async ({ page }) => {
   await expect(toast(page)).toHaveText(INDISPONIVEL);
   await page.click('#btn-rede');
   await expect.poll(() => eventos.map((e) => e.acao)).toEqual(['click_diag', 'click_rede']);
+});
+
+test('abertura que falha depois de outra OS mostra só o erro: nem o cabeçalho nem as ações da anterior', async ({ page }) => {
+  await page.route(`**/api/os/erp/${erpDe(hoje(), 5)}/abrir`, (r) => r.fulfill({ status: 502, json: { detail: 'ERP não respondeu' } }));
+  await abrirApp(page);
+  await abrirDoDemo(page, 1);
+  await expect(page.locator('#os-titulo-topo')).toHaveText('OS #48001');
+  await page.goBack();
+  await page.locator(`.os-card[data-erp="${erpDe(hoje(), 5)}"] .os-titulo`).click();
+  await expect(page.locator('#os-carregando')).toHaveText('Erro: ERP não respondeu');
+  await expect(page.locator('#os-titulo-topo')).not.toContainText('48001');
+  await expect(page.locator('#view-os').getByRole('button')).toHaveCount(0);
+  // A OS anterior continua guardada: abri-la de novo volta ao normal.
+  await page.goBack();
+  await abrirDoDemo(page, 1);
+  await expect(page.locator('#os-titulo-topo')).toHaveText('OS #48001');
+  await expect(page.locator('#btn-contatos')).toBeVisible();
+});
+
+test.describe('sucesso que não é registro', () => {
+  const INESPERADA = 'Resposta inesperada do servidor. Tente de novo.';
+  const CORPOS = [['null', 'null'], ['texto', '"ok"'], ['lista', '[{"id":1}]']] as const;
+  const ruim = (corpo: string) => ({ contentType: 'application/json', body: corpo });
+
+  for (const [nome, corpo] of CORPOS) {
+    test(`abrir com ${nome}: erro, sem OS desenhada nem Wizard/Reagendar`, async ({ page }) => {
+      await page.route('**/api/os/erp/*/abrir', (r) => r.fulfill(ruim(corpo)));
+      await abrirApp(page);
+      await page.locator(`.os-card[data-erp="${erpDe(hoje(), 1)}"] .os-titulo`).click();
+      await expect(page.locator('#os-carregando')).toHaveText(`Erro: ${INESPERADA}`);
+      await expect(page.locator('#os-corpo')).toBeHidden();
+      await expect(page.locator('#btn-wizard')).toHaveCount(0);
+      await expect(page.locator('#btn-reagendar')).toHaveCount(0);
+    });
+
+    test(`reagendar, devolver, APR e Localização com ${nome}: falha, nada trocado`, async ({ page }) => {
+      await page.addInitScript(() => {
+        const w = window as unknown as { __abertas: unknown[] };
+        w.__abertas = [];
+        window.open = (...a: unknown[]) => (w.__abertas.push(a), null);
+      });
+      for (const rota of ['**/api/os/*/reagendar', '**/api/os/*/devolver-agenda', '**/api/os/*/apr', '**/api/clientes/*']) {
+        await page.route(rota, (r) => r.fulfill(ruim(corpo)));
+      }
+      await abrirApp(page);
+      await abrirDoDemo(page, 6, diaMais(hoje(), -1));
+      const titulo = await page.locator('#os-titulo').textContent();
+
+      await page.click('#btn-reagendar');
+      await page.fill('#reag-motivo', 'cliente ausente');
+      await page.click('#reag-ok');
+      await expect(toast(page)).toHaveText(INESPERADA);
+      await expect(toast(page)).toHaveClass(/err/);
+      await expect(page.locator('#modal-reagendar')).toBeVisible();
+      await page.click('#reag-voltar');
+
+      await page.click('#btn-devolver');
+      await page.fill('#dev-motivo', 'cliente sem contato');
+      await page.click('#dev-ok');
+      await expect(page.locator('#dev-erro')).toHaveText(`Falha: ${INESPERADA}`);
+      await page.click('#dev-cancelar');
+      await expect(page.locator('#os-titulo')).toHaveText(titulo!);
+      await expect(page.locator('#btn-wizard')).toBeVisible();
+
+      // Sem saber se o assunto exige APR, a confirmação é pedida.
+      await page.click('#btn-wizard');
+      await expect(page.locator('#modal-apr')).toBeVisible();
+      await page.click('#apr-cancelar');
+
+      await page.click('#btn-localizacao');
+      await expect(toast(page)).toHaveText(INESPERADA);
+      expect(await page.evaluate(() => (window as unknown as { __abertas: unknown[] }).__abertas)).toEqual([]);
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import { test, expect, abrirApp, entrar, type Sessao } from './apoio/base.ts';
 import { instalarPonteFalsa, chamadasPonte, dispararPonte } from './apoio/ponte-falsa.ts';
+import { assentar, relogioParado } from './apoio/passos.ts';
 import type { Page, APIRequestContext } from '@playwright/test';
 
 const ATRASADAS = {
@@ -8,12 +9,6 @@ const ATRASADAS = {
     { erp_os_id: '2025030802', cliente_nome: 'João Lima', titulo: '', data_agendada: null, dias_atraso: 2 },
   ],
 };
-
-/** Relógio falso parado: só anda com runFor, por mais lenta que esteja a máquina. */
-async function relogioParado(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
-}
 
 const sig = (page: Page) => page.locator('#modal-sig-inicial');
 const atrasadas = (page: Page) => page.locator('#modal-atrasadas');
@@ -259,20 +254,6 @@ function relatorios(page: Page): Array<Record<string, unknown>> {
   return lista;
 }
 
-/** Deixa a página tratar o que já chegou da rede (o relógio parado não segura mensagens). */
-async function assentar(page: Page): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await page.evaluate(
-      () =>
-        new Promise<void>((ok) => {
-          const c = new MessageChannel();
-          c.port1.onmessage = () => ok();
-          c.port2.postMessage(0);
-        }),
-    );
-  }
-}
-
 function leiturasConfig(page: Page): string[] {
   const lista: string[] = [];
   page.on('response', (r) => {
@@ -398,4 +379,52 @@ test('tarefas de fundo que falham ficam caladas', async ({ page, context }) => {
   await expect(atrasadas(page)).toHaveCount(0);
   await expect(page.locator('#toast')).not.toContainText(/caiu|Ops/);
   expect(erros).toEqual([]);
+});
+
+test('a lista do dia é pedida antes de tudo, uma vez só, e o rótulo do dia é desenhado uma vez', async ({ page }) => {
+  const pedidos: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.startsWith('/api/')) pedidos.push(u.pathname);
+  });
+  await page.addInitScript(() => {
+    const rotulos: string[] = [];
+    (window as unknown as { __rotulos: string[] }).__rotulos = rotulos;
+    new MutationObserver(() => {
+      const t = document.getElementById('dia-pill')?.textContent ?? null;
+      if (t !== null && t !== rotulos.at(-1)) rotulos.push(t);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await abrirApp(page);
+  await expect(page.locator('.os-card').first()).toBeVisible();
+  await expect.poll(() => pedidos.includes('/api/empresa/me')).toBe(true);
+  expect(pedidos.filter((p) => p !== '/api/auth/login' && p !== '/api/health')[0]).toBe('/api/os/dia');
+  expect(pedidos.filter((p) => p === '/api/os/dia')).toHaveLength(1);
+  expect(await page.evaluate(() => (window as unknown as { __rotulos: string[] }).__rotulos)).toEqual(['HOJE']);
+  // Uma carga depois da primeira é uma carga normal.
+  await page.click('[data-filtro="abertas"]');
+  await expect.poll(() => pedidos.filter((p) => p === '/api/os/dia').length).toBe(2);
+});
+
+test('configuração de rastreio que não é registro não desliga um envio que já roda', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -22.9, longitude: -43.2 });
+  let corpo = JSON.stringify({ ativo: true, intervalo_seg: 30 });
+  await page.route('**/api/tecnico/rastreio/config', (r) => r.fulfill({ contentType: 'application/json', body: corpo }));
+  const envios = relatorios(page);
+  const leituras = leiturasConfig(page);
+  await listaFixa(page, { itens: [] });
+  await relogioParado(page);
+  await abrirApp(page, 'tecnico');
+  await page.clock.runFor(4000);
+  await expect.poll(() => envios.length).toBe(1);
+  corpo = 'null';
+  for (let n = 2; n <= 11; n++) {
+    await page.clock.runFor(30_000);
+    await expect.poll(() => envios.length).toBe(n);
+  }
+  await expect.poll(() => leituras.length).toBe(2);
+  await assentar(page);
+  await page.clock.runFor(30_000);
+  await expect.poll(() => envios.length).toBe(12);
 });

@@ -6,6 +6,7 @@ import type { OrdemServico } from '../nucleo/tipos.ts';
 import type { Posicao } from '../nucleo/geoloc.ts';
 import { agoraMs } from '../nucleo/relogio.ts';
 import { exigirRegistro } from '../../comum/registro.ts';
+import type { IdErp } from '../../comum/tipos.ts';
 import type { Destino } from './regras.ts';
 import type { Filtro, RespostaApr, RespostaDia, RespostaReagendarMassa } from './tipos.ts';
 
@@ -16,7 +17,7 @@ export function buscarDia(data: string, filtro: Filtro): Promise<RespostaDia> {
   return api('GET', comQuery('/api/os/dia', { data, filtro, _: agoraMs() })).then(exigirRegistro<RespostaDia>);
 }
 
-export function abrirPorErp(erpOsId: string | number): Promise<OrdemServico> {
+export function abrirPorErp(erpOsId: IdErp): Promise<OrdemServico> {
   return api('POST', rota`/api/os/erp/${erpOsId}/abrir`).then(exigirRegistro<OrdemServico>);
 }
 
@@ -45,6 +46,6 @@ export function lerApr(id: string | number): Promise<RespostaApr> {
   return api('GET', rota`/api/os/${id}/apr`).then(exigirRegistro<RespostaApr>);
 }
 
-export function lerCliente(erpClienteId: string | number): Promise<{ endereco?: string | null; nome?: string | null }> {
+export function lerCliente(erpClienteId: IdErp): Promise<{ endereco?: string | null; nome?: string | null }> {
   return api('GET', rota`/api/clientes/${erpClienteId}`).then(exigirRegistro<{ endereco?: string | null; nome?: string | null }>);
 }

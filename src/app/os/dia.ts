@@ -10,7 +10,7 @@ import { _selEntrar, _selModo, _selToggle, aoMudarSelecao, idsSelecionados, MSG_
 import type { Filtro, OsDiaItem, RespostaDia } from './tipos.ts';
 import { telaDia, type AcoesDia, type TelaDia } from './dia.view.ts';
 import { cargaDaTela, type EstadoCarga } from '../nucleo/carga.ts';
-import { ehRegistro } from '../../comum/registro.ts';
+import { soRegistros } from '../../comum/valores.ts';
 
 export let currentDate = '';
 export let currentFiltro: Filtro = 'abertas';
@@ -79,7 +79,7 @@ const carga = cargaDaTela(estado, desenhar);
 const numero = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : '0');
 
 function aplicar(r: RespostaDia, data: string, filtro: Filtro): void {
-  estado.items = Array.isArray(r.items) ? r.items.filter((i): i is OsDiaItem => ehRegistro(i)) : [];
+  estado.items = soRegistros<OsDiaItem>(r.items);
   estado.filtroCarregado = filtro;
   estado.contagem = { data, abertas: numero(r.total_abertas), finalizadas: numero(r.total_finalizadas) };
 }

@@ -3,6 +3,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { Filtro, OsDiaItem } from './tipos.ts';
 import { emAndamento, fechado, horaDaJanela, minutosDeAtraso, nivelDeAtraso, statusDe } from './regras.ts';
+import { texto } from '../../comum/valores.ts';
 
 export interface TelaDia {
   rotulo: string;
@@ -30,8 +31,6 @@ export interface AcoesDia {
 }
 
 const caminhao = html`<svg class="ico-caminhao" viewBox="0 0 24 24" width="14" height="14" aria-hidden="true"><path fill="currentColor" d="M3 6h11v8h1.5l1.2-4H21l1 3v4h-1.6a2.4 2.4 0 0 1-4.8 0H9.4a2.4 2.4 0 0 1-4.8 0H3zm4 10.4a1 1 0 1 0 0 .1zm11 0a1 1 0 1 0 0 .1z"/></svg>`;
-
-const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 function botaoStatus(erp: string, st: string, ocupado: boolean): TemplateResult {
   const [classe, rotulo] =

@@ -2,6 +2,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { AlertaOs, OrdemServico } from '../nucleo/tipos.ts';
 import { marcosDaLinha } from './linha-tempo.ts';
+import { texto } from '../../comum/valores.ts';
 
 export interface AcoesOs {
   contatos(): void;
@@ -23,8 +24,6 @@ export interface TelaOs {
   fechada: boolean;
   podeDevolver: boolean;
 }
-
-const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export function renderAlertas(alertas: AlertaOs[] | undefined | null): TemplateResult | typeof nothing {
   if (!Array.isArray(alertas) || alertas.length === 0) return nothing;

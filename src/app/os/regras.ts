@@ -1,5 +1,6 @@
 // Regras puras do dia e da OS: fechado/aberto, atraso, próxima etapa, recusas toleradas e devolução.
 import { diasEntre, minutosDoDiaBRT, todayBRT } from '../nucleo/datas.ts';
+import { texto } from '../../comum/valores.ts';
 import type { OrdemServico } from '../nucleo/tipos.ts';
 import type { OsDiaItem } from './tipos.ts';
 
@@ -7,7 +8,7 @@ const FECHADOS = new Set(['F', 'FA', 'FINALIZADA', 'C', 'X', 'CANCELADA']);
 
 /** Status do cartão: vazio ou ausente conta como aberta. */
 export function statusDe(item: Pick<OsDiaItem, 'status'>): string {
-  const s = item.status === null || item.status === undefined ? '' : String(item.status);
+  const s = texto(item.status);
   return s === '' ? 'aberta' : s;
 }
 

@@ -1,7 +1,9 @@
 // Registros do dia como o back end os envia.
+import type { IdErp } from '../../comum/tipos.ts';
+
 export interface OsDiaItem {
-  erp_os_id: string | number;
-  erp_cliente_id?: string | number | null;
+  erp_os_id: IdErp;
+  erp_cliente_id?: IdErp | null;
   status?: string | null;
   data_agendada?: string | null;
   janela_inicio?: string | null;
