@@ -23,7 +23,15 @@ test.describe('Meu almoxarifado', () => {
     await abrirEstoque(page);
     const busca = page.getByPlaceholder('Buscar produto por nome ou código…');
     await expect(busca).toBeVisible();
-    await expect(page.locator('#estoque-lista .est-item')).toHaveCount(300);
+    // A lista vem em lotes: o primeiro de 50 e os seguintes ao rolar até o fim, até as 300 entradas.
+    const itens = page.locator('#estoque-lista .est-item');
+    await expect(itens).toHaveCount(50);
+    for (let n = 100; n <= 300; n += 50) {
+      await itens.last().scrollIntoViewIfNeeded();
+      await expect(itens).toHaveCount(n);
+    }
+    await itens.last().scrollIntoViewIfNeeded();
+    await expect(page.locator('.est-mais')).toHaveCount(0);
     await busca.fill('drop');
     const nomes = page.locator('#estoque-lista .est-nome');
     await expect(nomes.nth(0)).toHaveText('CABO DROP FLAT 1FO BOBINA');
@@ -35,6 +43,20 @@ test.describe('Meu almoxarifado', () => {
     await busca.fill('zzzz-nada');
     await expect(page.getByText('Nenhum produto encontrado.')).toBeVisible();
     await expect(page.locator('#estoque-lista')).toBeHidden();
+  });
+
+  test('a busca redesenha só o que cabe e guarda os cartões que continuam', async ({ page }) => {
+    await abrirEstoque(page);
+    const itens = page.locator('#estoque-lista .est-item');
+    await expect(itens).toHaveCount(50);
+    const busca = page.locator('#estoque-busca');
+    await busca.fill('drop');
+    const primeiro = await itens.first().elementHandle();
+    await busca.fill('dro');
+    // O mesmo nó: a entrada que segue achada não é desenhada de novo.
+    expect(await itens.first().evaluate((el, antes) => el === antes, primeiro)).toBe(true);
+    await busca.fill('');
+    await expect(itens).toHaveCount(50);
   });
 
   test('almoxarifado vazio', async ({ page }) => {
@@ -67,6 +89,21 @@ test.describe('Requisições', () => {
     await expect(page.locator('#modal-req')).toBeVisible();
     await expect(page.locator('#req-titulo')).toHaveText('Requisição #881');
     await expect(page.locator('#req-badge')).toHaveText('ABERTA');
+  });
+
+  test('a requisição editável abre pelo teclado, com o número no nome; as outras não são botões', async ({ page }) => {
+    await abrirEstoque(page);
+    await page.locator('#estoque-btn-req').click();
+    await expect(page.locator('#req-lista .req-card-lista')).toHaveCount(7);
+    await expect(page.locator('#req-lista [role="button"]')).toHaveCount(1);
+    const card = page.getByRole('button', { name: 'Editar requisição #881' });
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#req-titulo')).toHaveText('Requisição #881');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#modal-req')).toBeHidden();
+    await page.getByRole('button', { name: 'Editar requisição #881' }).press(' ');
+    await expect(page.locator('#modal-req')).toBeVisible();
   });
 
   test('entradas que não são registros são puladas no estoque e na lista de requisições', async ({ page }) => {

@@ -2,13 +2,12 @@
 import { html, render, nothing } from 'lit-html';
 import { abrirModal, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
 import { currentOs } from '../nucleo/estado.ts';
-import { toast, mensagemDe } from '../nucleo/toast.ts';
+import { toast } from '../nucleo/toast.ts';
+import { cargaDaTela, type EstadoCarga } from '../nucleo/carga.ts';
 import { carregarContatos } from './api.ts';
-import { linksDoContato, registros, texto } from './regras.ts';
+import { linksDoContato } from './regras.ts';
+import { soRegistros, texto } from '../../comum/valores.ts';
 import type { Contato } from './tipos.ts';
-import { ultimaCarga } from '../nucleo/ultima.ts';
-
-type Estado = { fase: 'carregando' } | { fase: 'erro'; msg: string } | { fase: 'pronto'; lista: Contato[] };
 
 const linha = (c: Contato) => {
   const l = linksDoContato(c);
@@ -29,30 +28,34 @@ const linha = (c: Contato) => {
   </div>`;
 };
 
-function desenhar(el: HTMLElement, e: Estado, fechar: () => void): void {
-  render(
-    html`<div class="modal-card">
-      <h3>Contatos do cliente</h3>
-      <div class="muted" id="contatos-loading" ?hidden=${e.fase === 'pronto'}>${e.fase === 'erro' ? `Erro: ${e.msg}` : 'Carregando…'}</div>
-      <div id="contatos-lista" ?hidden=${e.fase !== 'pronto'}>
-        ${e.fase === 'pronto'
-          ? e.lista.length
-            ? e.lista.map(linha)
-            : html`<div class="muted">Sem contatos cadastrados.</div>`
-          : nothing}
-      </div>
-      <div class="modal-acoes"><button type="button" class="btn btn-sec" @click=${fechar}>Fechar</button></div>
-    </div>`,
-    el,
-  );
+interface Tela extends EstadoCarga {
+  lista: Contato[];
 }
+
+const tela: Tela = { carregando: false, erro: null, lista: [] };
 
 function garantirModal(): HTMLElement {
   return garantirModalFixo('modal-contatos');
 }
 
+function desenhar(): void {
+  const el = garantirModal();
+  const pronto = !tela.carregando && tela.erro === null;
+  render(
+    html`<div class="modal-card">
+      <h3>Contatos do cliente</h3>
+      <div class="muted" id="contatos-loading" ?hidden=${pronto}>${tela.erro !== null ? `Erro: ${tela.erro}` : 'Carregando…'}</div>
+      <div id="contatos-lista" ?hidden=${!pronto}>
+        ${pronto ? (tela.lista.length ? tela.lista.map(linha) : html`<div class="muted">Sem contatos cadastrados.</div>`) : nothing}
+      </div>
+      <div class="modal-acoes"><button type="button" class="btn btn-sec" @click=${() => esconderModal(el)}>Fechar</button></div>
+    </div>`,
+    el,
+  );
+}
+
 // Só o pedido mais recente preenche o modal: a lista lenta de outra OS não cobre a atual.
-const novaCarga = ultimaCarga();
+const carga = cargaDaTela(tela, desenhar);
 
 export async function abrirContatos(): Promise<void> {
   const cliente = currentOs?.erp_cliente_id;
@@ -60,15 +63,11 @@ export async function abrirContatos(): Promise<void> {
     toast('OS sem cliente', 'err');
     return;
   }
-  const el = garantirModal();
-  const fechar = () => esconderModal(el);
-  desenhar(el, { fase: 'carregando' }, fechar);
-  abrirModal(el);
-  const vale = novaCarga();
-  try {
-    const lista = await carregarContatos(cliente);
-    if (vale()) desenhar(el, { fase: 'pronto', lista: registros<Contato>(lista) }, fechar);
-  } catch (err) {
-    if (vale()) desenhar(el, { fase: 'erro', msg: mensagemDe(err) }, fechar);
-  }
+  tela.lista = [];
+  const pedido = carga(
+    () => carregarContatos(cliente),
+    (l) => (tela.lista = soRegistros<Contato>(l)),
+  );
+  abrirModal(garantirModal());
+  await pedido;
 }

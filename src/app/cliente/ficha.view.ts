@@ -1,7 +1,8 @@
 // Desenho da ficha do cliente: funções puras do estado, sem requisições nem temporizadores.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
-import { coordDefinida, formatarPreco, formatarQtde, registros, selosDoCliente, texto } from './regras.ts';
+import { coordDefinida, formatarPreco, formatarQtde, selosDoCliente } from './regras.ts';
+import { soRegistros, texto } from '../../comum/valores.ts';
 import type { Caixa, CliFicha, ItemComodato, ProdutoContrato, ServicoContrato } from './tipos.ts';
 import type { PedidoMapa } from './mapa.ts';
 
@@ -56,8 +57,8 @@ interface Aba {
   vazio: string;
 }
 
-function aba<T>(nome: string, itens: T[] | null | undefined, linha: (x: T) => TemplateResult, vazio: string): Aba {
-  return { nome, linhas: registros<T>(itens).map(linha), vazio };
+function aba<T extends object>(nome: string, itens: T[] | null | undefined, linha: (x: T) => TemplateResult, vazio: string): Aba {
+  return { nome, linhas: soRegistros<T>(itens).map(linha), vazio };
 }
 
 function abas(c: CliFicha, ativa: number, acoes: AcoesCartao): TemplateResult {

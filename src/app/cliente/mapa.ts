@@ -1,17 +1,10 @@
 // "ver no mapa": abre o mapa da rede na caixa do cliente, com o imóvel quando se sabe onde fica.
 import { exigirRegistro } from '../../comum/registro.ts';
-import { costura } from '../nucleo/costuras.ts';
+import { costura, type FocoCaixa } from '../nucleo/costuras.ts';
 import { currentOs } from '../nucleo/estado.ts';
 import { carregarCoordsOs } from './api.ts';
 import { numero } from './regras.ts';
 import type { Coordenada } from './tipos.ts';
-
-export interface FocoCaixa {
-  lat: number;
-  lng: number;
-  nome: string;
-  cliente: { lat: number; lng: number; nome: string } | null;
-}
 
 /** O que o botão da caixa leva: as coordenadas como vieram da ficha. */
 export interface PedidoMapa {

@@ -5,7 +5,8 @@ import { registrarFechamento } from '../nucleo/modais.ts';
 import { currentOs } from '../nucleo/estado.ts';
 import { mensagemDe } from '../nucleo/toast.ts';
 import { carregarMensagens } from './api.ts';
-import { autorMensagem, formatarDataMensagem, registros, textoMensagem } from './regras.ts';
+import { autorMensagem, formatarDataMensagem, textoMensagem } from './regras.ts';
+import { soRegistros } from '../../comum/valores.ts';
 import type { MensagemOs } from './tipos.ts';
 
 const bloco = (m: MensagemOs) => {
@@ -32,7 +33,7 @@ export async function abrirMensagens(): Promise<void> {
   document.body.appendChild(el);
   try {
     const r = exigirRegistro<{ mensagens?: unknown }>(await carregarMensagens(id));
-    const lista = registros<MensagemOs>(r.mensagens);
+    const lista = soRegistros<MensagemOs>(r.mensagens);
     corpo(lista.length ? lista.map(bloco) : 'Sem mensagens nesta OS.');
   } catch (err) {
     corpo(html`<div class="cli-erro">Erro: ${mensagemDe(err)}</div>`);

@@ -1,15 +1,8 @@
 // Regras puras da ficha: links de contato, formatos de números e datas, selos e o gráfico.
 import type { ChartConfiguration } from 'chart.js';
+import { soRegistros, texto } from '../../comum/valores.ts';
 import type { Contato, MensagemOs, ResumoAtendimentos } from './tipos.ts';
 
-export function texto(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
-
-/** Só as entradas que são registros: uma lista com null ou texto no meio não derruba a tela. */
-export function registros<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter((x) => x !== null && typeof x === 'object') as T[]) : [];
-}
 
 export function digitos(v: unknown): string {
   return texto(v).replace(/\D+/g, '');
@@ -109,7 +102,7 @@ export function corDaFatia(i: number): string {
 
 /** A configuração do gráfico de rosca dos atendimentos por assunto. */
 export function configPizza(r: ResumoAtendimentos, corTexto: string): ChartConfiguration<'doughnut'> {
-  const fatias = registros<{ label?: unknown; qtd?: unknown }>(r.por_assunto);
+  const fatias = soRegistros<{ label?: unknown; qtd?: unknown }>(r.por_assunto);
   const total = Number(r.total) || 0;
   const labels = fatias.map((f) => texto(f.label));
   const valores = fatias.map((f) => Number(f.qtd) || 0);

@@ -1,5 +1,6 @@
 // Registros da ficha do cliente como o back end os envia.
-export type IdErp = string | number;
+import type { IdErp } from '../../comum/tipos.ts';
+export type { IdErp };
 type Talvez<T> = T | null | undefined;
 
 export interface Caixa {

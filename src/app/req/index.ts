@@ -3,8 +3,16 @@ import './req.css';
 import { definirCostura } from '../nucleo/costuras.ts';
 import { abrirEstoque, ligarEstoque, _renderEstoque } from './estoque.ts';
 import { abrirRequisicoes, ligarLista } from './lista.ts';
-import { _reqAbrirEdicao, _reqAbrirModal, _reqMostrarEdicao, _reqResetModal, ligarModal, novaRequisicao } from './modal.ts';
-import { _reqRedrawItens } from './itens.ts';
+import {
+  _reqAbrirEdicao,
+  _reqAbrirModal,
+  _reqMostrarEdicao,
+  _reqRedrawItens,
+  _reqResetModal,
+  definirModalReq,
+  ligarModal,
+  novaRequisicao,
+} from './modal.ts';
 import { pedirMaterial } from './pedir.ts';
 
 export function ligarReq(): void {
@@ -18,6 +26,7 @@ export function ligarReq(): void {
 
 export { abrirEstoque, _renderEstoque, abrirRequisicoes, pedirMaterial, novaRequisicao };
 // Para quem abre o modal já preenchido (o assistente de IA).
-export { _reqResetModal, _reqRedrawItens, _reqAbrirEdicao, _reqMostrarEdicao, _reqAbrirModal };
-export { estadoReq, type ItemModal } from './estado.ts';
+export { definirModalReq, _reqResetModal, _reqRedrawItens, _reqAbrirEdicao, _reqMostrarEdicao, _reqAbrirModal };
+export { definirItemSelecionado } from './itens.ts';
+export { estadoModalReq, estoqueLido, catalogo, type EstadoModalReq, type ItemModal } from './estado.ts';
 export type { EntradaEstoque, Requisicao, Material } from './tipos.ts';

@@ -1,15 +1,15 @@
 // A view "Requisições de material": as requisições do técnico no ERP.
 import { html, render, nothing } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
+import { soRegistros, texto } from '../../comum/valores.ts';
+import { cargaDaTela, type EstadoCarga } from '../nucleo/carga.ts';
 import { show } from '../nucleo/views.ts';
-import { mensagemDe } from '../nucleo/toast.ts';
 import { carregarRequisicoes } from './api.ts';
-import { estadoReq } from './estado.ts';
-import { comoRecebido, corDoStatus, editavel, registros } from './regras.ts';
+import { guardarRequisicoes, requisicoesLidas } from './estado.ts';
+import { corDoStatus, editavel } from './regras.ts';
 import type { ItemRequisicao, Requisicao } from './tipos.ts';
-import { ultimaCarga } from '../nucleo/ultima.ts';
 
-const tela = { carregando: false, erro: null as string | null };
+const tela: EstadoCarga = { carregando: false, erro: null };
 let acoes: { nova: () => void; editar: (r: Requisicao) => void } = { nova: () => undefined, editar: () => undefined };
 
 export function ligarLista(a: typeof acoes): void {
@@ -17,21 +17,29 @@ export function ligarLista(a: typeof acoes): void {
 }
 
 function tocar(id: unknown): void {
-  const r = estadoReq._reqsCache.find((x) => String(x.id) === String(id));
+  const r = requisicoesLidas().find((x) => String(x.id) === String(id));
   if (r && editavel(r)) acoes.editar(r);
 }
 
+function tecla(ev: KeyboardEvent, id: unknown): void {
+  if (ev.key !== 'Enter' && ev.key !== ' ') return;
+  ev.preventDefault();
+  tocar(id);
+}
+
+// A editável é um botão para teclado e leitor de tela, com o número da requisição no nome.
 const cartao = (r: Requisicao) => {
-  const itens = registros<ItemRequisicao>(r.itens);
+  const itens = soRegistros<ItemRequisicao>(r.itens);
   const pode = editavel(r);
-  return html`<div class="card req-card-lista ${pode ? 'editavel' : ''}" data-id=${comoRecebido(r.id)} @click=${() => tocar(r.id)}>
+  return html`<div class="card req-card-lista ${pode ? 'editavel' : ''}" role=${pode ? 'button' : nothing} tabindex=${pode ? 0 : nothing}
+    aria-label=${pode ? `Editar requisição #${texto(r.id)}` : nothing} @click=${() => tocar(r.id)} @keydown=${(ev: KeyboardEvent) => pode && tecla(ev, r.id)}>
     <div class="req-card-topo">
-      <span><strong>#${comoRecebido(r.id)}</strong> <span class="muted">${comoRecebido(r.data)}</span></span>
-      <span class="req-pill" style=${styleMap({ background: corDoStatus(r.status_label) })}>${comoRecebido(r.status_label)}</span>
+      <span><strong>#${texto(r.id)}</strong> <span class="muted">${texto(r.data)}</span></span>
+      <span class="req-pill" style=${styleMap({ background: corDoStatus(r.status_label) })}>${texto(r.status_label)}</span>
     </div>
-    <div class="muted req-card-almox">${r.almox_descricao || `almox ${comoRecebido(r.id_almox)}`}${r.obs ? ` · ${r.obs}` : ''}</div>
+    <div class="muted req-card-almox">${r.almox_descricao || `almox ${texto(r.id_almox)}`}${r.obs ? ` · ${r.obs}` : ''}</div>
     ${itens.length
-      ? itens.map((i) => html`<div class="req-card-item">• ${comoRecebido(i.nome)} ×<strong>${comoRecebido(i.qtde)}</strong></div>`)
+      ? itens.map((i) => html`<div class="req-card-item">• ${texto(i.nome)} ×<strong>${texto(i.qtde)}</strong></div>`)
       : html`<div class="req-card-item"><em>sem itens</em></div>`}
     ${pode ? html`<div class="req-dica">toque pra editar →</div>` : nothing}
   </div>`;
@@ -40,7 +48,7 @@ const cartao = (r: Requisicao) => {
 function desenhar(): void {
   const sec = document.getElementById('view-req');
   if (!sec) return;
-  const lista = estadoReq._reqsCache;
+  const lista = requisicoesLidas();
   const pronto = !tela.carregando && tela.erro === null;
   render(
     html`<header class="topbar">
@@ -55,22 +63,9 @@ function desenhar(): void {
 }
 
 // Só a leitura mais recente vale: a lista de antes de um cancelamento não cobre a de depois.
-const novaCarga = ultimaCarga();
+const carga = cargaDaTela(tela, desenhar);
 
 export async function abrirRequisicoes(): Promise<void> {
-  const vale = novaCarga();
   show('view-req');
-  tela.carregando = true;
-  tela.erro = null;
-  desenhar();
-  try {
-    const lista = await carregarRequisicoes();
-    if (!vale()) return;
-    estadoReq._reqsCache = registros<Requisicao>(lista);
-    tela.carregando = false;
-  } catch (err) {
-    if (!vale()) return;
-    tela.erro = mensagemDe(err);
-  }
-  desenhar();
+  await carga(carregarRequisicoes, (l) => guardarRequisicoes(soRegistros<Requisicao>(l)));
 }

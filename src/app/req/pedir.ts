@@ -1,9 +1,10 @@
 // "Pedir material" da ficha do cliente: atalho para a requisição aberta, ou para uma nova.
+import { soRegistros, texto } from '../../comum/valores.ts';
 import { appConfirm, appPrompt } from '../nucleo/dialogo.ts';
 import { toast, mensagemDe } from '../nucleo/toast.ts';
 import { carregarRequisicoes } from './api.ts';
 import { _reqAbrirEdicao, novaRequisicao } from './modal.ts';
-import { aberta, comoRecebido, registros } from './regras.ts';
+import { aberta } from './regras.ts';
 import type { Requisicao } from './tipos.ts';
 
 export async function pedirMaterial(): Promise<void> {
@@ -14,7 +15,7 @@ export async function pedirMaterial(): Promise<void> {
     toast(`Falha: ${mensagemDe(err)}`, 'err');
     return;
   }
-  const abertas = registros<Requisicao>(lista).filter(aberta);
+  const abertas = soRegistros<Requisicao>(lista).filter(aberta);
   if (abertas.length === 0) {
     if (await appConfirm('Você não tem nenhuma requisição aberta. Criar uma nova?')) await novaRequisicao();
     return;
@@ -23,9 +24,7 @@ export async function pedirMaterial(): Promise<void> {
     _reqAbrirEdicao(abertas[0]);
     return;
   }
-  const linhas = abertas.map(
-    (r, i) => `${i + 1}. #${comoRecebido(r.id)} (${comoRecebido(r.data)}) — ${registros(r.itens).length} item(ns)`,
-  );
+  const linhas = abertas.map((r, i) => `${i + 1}. #${texto(r.id)} (${texto(r.data)}) — ${soRegistros(r.itens).length} item(ns)`);
   const resp = await appPrompt(
     [`Você tem ${abertas.length} requisições abertas. Digite o número (0 = criar nova):`, ...linhas].join('\n'),
     '',

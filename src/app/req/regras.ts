@@ -1,4 +1,5 @@
 // Regras puras da área: leitura de erros, cores e estados das requisições, buscas.
+import { texto } from '../../comum/valores.ts';
 import type { EntradaEstoque, Material, Requisicao } from './tipos.ts';
 
 /**
@@ -21,16 +22,6 @@ export function textoDeErro(err: unknown): string {
   return bruto;
 }
 
-/** Um valor como veio do back end, em texto; nada vira vazio. */
-export function comoRecebido(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
-
-/** Só as entradas que são registros: uma lista com null ou texto no meio não derruba a tela. */
-export function registros<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter((x) => x !== null && typeof x === 'object') as T[]) : [];
-}
-
 const CORES_STATUS: Record<string, string> = {
   Aberta: '#3b82f6',
   Enviada: '#3b82f6',
@@ -41,7 +32,7 @@ const CORES_STATUS: Record<string, string> = {
 };
 
 export function corDoStatus(label: unknown): string {
-  return CORES_STATUS[comoRecebido(label)] ?? '#94a3b8';
+  return CORES_STATUS[texto(label)] ?? '#94a3b8';
 }
 
 /** Cor do selo de status no modal: azul, salvo os três estados que pedem atenção. */
@@ -58,7 +49,7 @@ export function editavel(r: Requisicao): boolean {
 
 /** As que ainda aceitam material: aberta, pendente ou reservada, em qualquer caixa de letra. */
 export function aberta(r: Requisicao): boolean {
-  const s = comoRecebido(r.status_label).toLowerCase();
+  const s = texto(r.status_label).toLowerCase();
   return s.includes('aberta') || s.includes('pendente') || s.includes('reservada');
 }
 
@@ -74,7 +65,7 @@ function indice<T extends { nome?: string | null; codigo?: string | null }>(
 ): string[] {
   let ix = cache.get(lista);
   if (!ix) {
-    ix = lista.map((e) => caixa(comoRecebido(e.nome)) + '\n' + caixa(comoRecebido(e.codigo)));
+    ix = lista.map((e) => caixa(texto(e.nome)) + '\n' + caixa(texto(e.codigo)));
     cache.set(lista, ix);
   }
   return ix;

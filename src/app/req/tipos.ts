@@ -1,5 +1,6 @@
 // Registros de estoque e requisições como o back end os envia.
-export type IdErp = string | number;
+import type { IdErp } from '../../comum/tipos.ts';
+export type { IdErp };
 
 export interface EntradaEstoque {
   erp_material_id: IdErp;

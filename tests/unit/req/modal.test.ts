@@ -13,7 +13,15 @@ vi.mock('../../../src/app/req/api.ts', () => ({
 }));
 
 import * as api from '../../../src/app/req/api.ts';
-import { _reqAbrirEdicao, _reqResetModal, _reqRedrawItens, estadoReq, novaRequisicao } from '../../../src/app/req/index.ts';
+import {
+  _reqAbrirEdicao,
+  _reqResetModal,
+  _reqRedrawItens,
+  definirItemSelecionado,
+  definirModalReq,
+  estadoModalReq,
+  novaRequisicao,
+} from '../../../src/app/req/index.ts';
 
 const $ = (id: string) => document.getElementById(id)!;
 const visiveis = (...ids: string[]) => ids.filter((id) => !$(id).hidden);
@@ -37,8 +45,7 @@ beforeEach(() => {
   const t = document.createElement('div');
   t.id = 'toast';
   document.body.appendChild(t);
-  estadoReq.reqIdAlmox = null;
-  estadoReq.reqIdFilial = null;
+  definirModalReq({ reqIdAlmox: null, reqIdFilial: null });
 });
 
 describe('estados do modal', () => {
@@ -58,20 +65,23 @@ describe('estados do modal', () => {
     expect($('req-enviar').textContent).toBe('Criar requisição');
     expect($('req-cancelar').textContent).toBe('Cancelar');
     expect(($('req-obs') as HTMLTextAreaElement).value).toBe('');
-    expect(estadoReq.reqAtualId).toBeNull();
+    expect(estadoModalReq().reqAtualId).toBeNull();
     // O almoxarifado sobrevive ao reset: quem preenche o modal o define antes.
-    expect(estadoReq.reqIdAlmox).toBe(12);
+    expect(estadoModalReq().reqIdAlmox).toBe(12);
   });
 
   it('criação manda os itens encenados (quantidade ruim vira 1) e obs nula quando vazia', async () => {
     await novaRequisicao();
-    estadoReq.reqItensInseridos = [
-      { nome: 'A', qtde: 'x', id_produto: 5 },
-      { nome: 'B', qtde: 2.5, id_produto: '6' },
-      { nome: 'sem produto', qtde: 1 },
-    ];
+    definirModalReq({
+      reqItensInseridos: [
+        { nome: 'A', qtde: 'x', id_produto: 5 },
+        { nome: 'B', qtde: 2.5, id_produto: '6' },
+        { nome: 'sem produto', qtde: 1 },
+      ],
+    });
     _reqRedrawItens();
     ($('req-obs') as HTMLTextAreaElement).value = '   ';
+    $('req-obs').dispatchEvent(new Event('input'));
     $('req-enviar').click();
     await aguardar();
     expect(api.criarRequisicao).toHaveBeenCalledWith({
@@ -85,7 +95,7 @@ describe('estados do modal', () => {
     });
     expect($('req-titulo').textContent).toBe('Requisição #901');
     expect($('req-passo-obs').hidden).toBe(true);
-    expect(estadoReq.reqItensInseridos).toEqual([]);
+    expect(estadoModalReq().reqItensInseridos).toEqual([]);
     expect($('req-itens').textContent).toContain('Sem itens — toque em + Adicionar produto');
   });
 });
@@ -106,7 +116,7 @@ describe('itens', () => {
     $('req-item-inserir').click();
     await aguardar();
     expect(api.inserirItem).toHaveBeenCalledWith(881, '77', 1);
-    const ultimo = estadoReq.reqItensInseridos.at(-1)!;
+    const ultimo = estadoModalReq().reqItensInseridos.at(-1)!;
     expect(ultimo).toMatchObject({ nome: 'CONECTOR SC/APC', id_produto: '77', naoConfirmado: true });
     expect(ultimo.id).toBeUndefined();
 
@@ -115,7 +125,7 @@ describe('itens', () => {
     rms[rms.length - 1].click();
     await aguardar();
     expect(api.removerItem).not.toHaveBeenCalled();
-    expect(estadoReq.reqItensInseridos.map((i) => i.id)).toEqual([4401, 4409]);
+    expect(estadoModalReq().reqItensInseridos.map((i) => i.id)).toEqual([4401, 4409]);
     expect(document.querySelectorAll('.req-item.nao-confirmado')).toHaveLength(0);
   });
 
@@ -125,26 +135,57 @@ describe('itens', () => {
     let responder!: (v: { itens_criados: Array<{ id: number }>; itens_erros: [] }) => void;
     vi.mocked(api.inserirItem).mockReturnValueOnce(new Promise((r) => (responder = r)));
     $('req-add-item').click();
-    estadoReq._reqItemSelecionado = { id: 77, nome: 'CONECTOR SC/APC' };
+    definirItemSelecionado({ id: 77, nome: 'CONECTOR SC/APC' });
     $('req-item-inserir').click();
     _reqAbrirEdicao({ ...aberta, id: 882, itens: [] });
     responder({ itens_criados: [{ id: 4500 }], itens_erros: [] });
     await aguardar();
     expect(api.inserirItem).toHaveBeenCalledWith(881, '77', 1);
-    expect(estadoReq.reqAtualId).toBe(882);
-    expect(estadoReq.reqItensInseridos).toEqual([]);
+    expect(estadoModalReq().reqAtualId).toBe(882);
+    expect(estadoModalReq().reqItensInseridos).toEqual([]);
     expect($('req-itens').textContent).toContain('Sem itens');
   });
 
   it('quantidade 0 ou vazia não insere', () => {
     _reqAbrirEdicao(aberta);
     $('req-add-item').click();
-    estadoReq._reqItemSelecionado = { id: 77, nome: 'X' };
+    definirItemSelecionado({ id: 77, nome: 'X' });
     for (const v of ['0', '']) {
       ($('req-item-qtde') as HTMLInputElement).value = v;
+      $('req-item-qtde').dispatchEvent(new Event('input'));
       $('req-item-inserir').click();
       expect($('req-item-erro').textContent).toBe('Quantidade > 0.');
     }
     expect(api.inserirItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('um sucesso que não é registro não dá nada por feito', () => {
+  const MSG = 'Resposta inesperada do servidor. Tente de novo.';
+
+  it.each([null, 'criada', [{ id: 5 }], {}])('criação respondida com %j: falha, o modal segue de requisição nova', async (corpo) => {
+    vi.mocked(api.criarRequisicao).mockResolvedValueOnce(corpo as never);
+    await novaRequisicao();
+    $('req-enviar').click();
+    await aguardar();
+    expect($('toast').textContent).toBe(`Falha: ${MSG}`);
+    expect(estadoModalReq().reqAtualId).toBeNull();
+    expect($('req-titulo').textContent).toBe('Nova requisição');
+    expect($('req-passo-itens').hidden).toBe(true);
+    expect($('req-enviar').textContent).toBe('Criar requisição');
+    expect(($('req-enviar') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('inserção respondida com null: o erro fica no sub-modal e nada entra na lista', async () => {
+    _reqAbrirEdicao(aberta);
+    $('req-add-item').click();
+    definirItemSelecionado({ id: 77, nome: 'CONECTOR SC/APC' });
+    vi.mocked(api.inserirItem).mockResolvedValueOnce(null);
+    $('req-item-inserir').click();
+    await aguardar();
+    expect($('req-item-erro').textContent).toBe(MSG);
+    expect($('modal-req-item').hidden).toBe(false);
+    expect(estadoModalReq().reqItensInseridos.map((i) => i.id)).toEqual([4401]);
+    expect($('toast').textContent).not.toContain('CONECTOR');
   });
 });
