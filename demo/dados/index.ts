@@ -6,6 +6,7 @@ import { semearEstoque } from './estoque.ts';
 import { semearRastreio } from './rastreio.ts';
 import { semearAdmin } from './admin.ts';
 import { semearAuditoria } from './auditoria.ts';
+import { semearRedeMapa } from './rede-mapa.ts';
 
 /** Volta todos os dados ao estado inicial (usado pelos testes entre cenários). */
 export function semear(): void {
@@ -17,4 +18,5 @@ export function semear(): void {
   semearRastreio();
   semearAdmin();
   semearAuditoria();
+  semearRedeMapa();
 }

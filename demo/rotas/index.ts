@@ -8,6 +8,7 @@ import { rotas as atrasadas } from './atrasadas.ts';
 import { rotas as os } from './os.ts';
 import { rotas as clientes } from './clientes.ts';
 import { rotas as tecnico } from './tecnico.ts';
+import { rotas as mapa } from './mapa.ts';
 import { rotas as rastreio } from './rastreio.ts';
 import { rotas as auditoria } from './auditoria.ts';
 import { rotas as admin } from './admin.ts';
@@ -23,6 +24,7 @@ export const todasRotas: Rota[] = [
   ...os,
   ...clientes,
   ...tecnico,
+  ...mapa,
   ...rastreio,
   ...auditoria,
   ...admin,

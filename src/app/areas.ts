@@ -1,7 +1,11 @@
 // As áreas pesadas do app vêm em pedaços à parte, baixados no primeiro uso: cada uma entra aqui
 // com uma linha, pela costura que os outros chamam. O app.js inicial não carrega nenhuma delas.
 // Exemplo: definirCosturaTardia('abrirMapaCaixas', () => import('./mapa/index.ts').then((m) => m.abrirMapaCaixas), 'Mapa não carregou (verifique internet)');
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 import { definirCosturaTardia } from './nucleo/costuras.ts';
+import { _preloadNocIcons } from './mapa/icones-carga.ts';
 
-export function registrarAreasTardias(): void {}
+export function registrarAreasTardias(): void {
+  definirCosturaTardia('abrirMapaCaixas', () => import('./mapa/index.ts').then((m) => m.abrirMapaCaixas), 'Mapa não carregou (verifique internet)');
+  // Os ícones do mapa (poucos bytes) vêm na partida: o mapa abre depois com uma ida e volta só.
+  void _preloadNocIcons();
+}

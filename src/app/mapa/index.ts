@@ -1,0 +1,123 @@
+// O mapa da rede: caixas perto do técnico, busca, cabos, diagnóstico de rompimento e KML.
+// Vem num pedaço à parte (com o Leaflet), baixado no primeiro "Rede" ou "ver no mapa".
+import './mapa.css';
+import * as L from 'leaflet';
+import { html } from 'lit-html';
+import type { FocoMapa } from '../nucleo/costuras.ts';
+import { abrirModal } from '../nucleo/modais.ts';
+import { CENTRO_TESTE } from './ajustes.ts';
+import { escolherAchada, digitarBusca, pararBusca, teclaBusca, _executarBuscaCaixa } from './busca.ts';
+import { _desenharConexoesCaixa, _executarDiagnosticoRede } from './cabos.ts';
+import { _getCentroTeste, _getGPS } from './gps.ts';
+import { _exportarKML } from './kml.ts';
+import {
+  Z_CASA,
+  _mapaRender,
+  _mapaRenderSolo,
+  abrirVista,
+  camadas,
+  conteudo,
+  definirEscolhaManual,
+  garantirMapa,
+  limparCamadas,
+  marcadorIcone,
+  setCaixaSelDiag,
+  vistaAtual,
+} from './mapa.ts';
+import { infoSemGps, infoTexto, nomeOu, pontoDe } from './regras.ts';
+import { garantirModalMapa, ligarTela, mostrarAcoes, setInfo, tela, desenhar } from './tela.ts';
+import type { PontoBusca } from './tipos.ts';
+
+let ligado = false;
+
+function ligar(): void {
+  if (ligado) return;
+  ligado = true;
+  ligarTela(
+    {
+      digitar: digitarBusca,
+      tecla: teclaBusca,
+      buscar: () => void _executarBuscaCaixa(),
+      escolher: escolherAchada,
+      diagnosticar: () => void _executarDiagnosticoRede(),
+      exportar: () => void _exportarKML(),
+    },
+    pararBusca,
+  );
+  definirEscolhaManual((lat, lng) => {
+    try {
+      navigator.vibrate?.(40);
+    } catch {
+      /* sem vibração */
+    }
+    void _mapaRender({ lat, lng, accuracy: 0, fonte: 'manual' });
+  });
+}
+
+/** A caixa do cliente em foco, com os cabos dela e o imóvel do cliente quando se sabe onde fica. */
+async function focarCaixaDoCliente(foco: NonNullable<FocoMapa['caixa']>): Promise<void> {
+  const p = pontoDe(foco);
+  if (!p) return;
+  const nome = nomeOu(foco.nome, 'Caixa');
+  setCaixaSelDiag({ ...p, nome });
+  mostrarAcoes(true);
+  _mapaRenderSolo({ ...p, nome });
+  const naVista = vistaAtual();
+  await _desenharConexoesCaixa(p.lat, p.lng, nome);
+  const casa = pontoDe(foco.cliente);
+  const m = garantirMapa(false);
+  if (!casa || !m || !naVista()) return;
+  marcadorIcone(casa, 'cliente_onu', '#35d466', 32, Z_CASA)
+    .bindTooltip(conteudo(html`<b>${foco.cliente?.nome ?? ''}</b><br />imóvel do cliente`), {
+      permanent: true,
+      direction: 'top',
+      offset: [0, -22],
+      className: 'mapa-rotulo',
+    })
+    .addTo(camadas.casa);
+  L.polyline(
+    [
+      [p.lat, p.lng],
+      [casa.lat, casa.lng],
+    ],
+    { color: '#35d466', weight: 2, dashArray: '6 4', opacity: 0.7 },
+  ).addTo(camadas.casa);
+  m.fitBounds(L.latLngBounds([p.lat, p.lng], [casa.lat, casa.lng]).pad(0.25));
+}
+
+/**
+ * Abre o mapa em volta do técnico e termina quando a primeira vista terminou (também quando ela
+ * falhou); com `foco`, põe a caixa do cliente em foco em seguida.
+ */
+export async function abrirMapaCaixas(foco?: FocoMapa): Promise<void> {
+  ligar();
+  const modal = garantirModalMapa();
+  tela.termo = '';
+  tela.busca = { visivel: false, itens: [], vazio: null, erro: null };
+  tela.acoesVisiveis = false;
+  tela.info = infoTexto('Obtendo sua localização (GPS)…');
+  setCaixaSelDiag(null);
+  abrirModal(modal);
+  desenhar();
+  // O mapa (ladrilhos e gestos) existe antes de qualquer pedido: se a consulta falhar, um toque
+  // longo tenta de novo. A abertura anterior não deixa camada nenhuma.
+  const m = garantirMapa(true);
+  limparCamadas();
+  m?.invalidateSize();
+  const vale = abrirVista();
+  const fix = await _getGPS();
+  // Um ponto escolhido no mapa enquanto o GPS respondia vale mais que a posição.
+  if (vale()) {
+    let ponto: PontoBusca;
+    if (fix.ok) ponto = fix;
+    else {
+      setInfo(infoSemGps(fix.motivo, CENTRO_TESTE.nome));
+      const t = _getCentroTeste() as { ok: true } & PontoBusca;
+      ponto = t;
+    }
+    await _mapaRender(ponto);
+  }
+  if (foco?.caixa) await focarCaixaDoCliente(foco.caixa);
+}
+
+export { _mapaRenderSolo, _desenharConexoesCaixa };

@@ -1,0 +1,287 @@
+// O mapa Leaflet do modal: construção, camadas, caixas próximas, caixa em foco e o ponto escolhido
+// com toque longo. Nada que vem do ERP entra como marcação: rótulos e popups são nós de texto.
+import * as L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import iconeUrl from 'leaflet/dist/images/marker-icon.png';
+import iconeRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
+import sombraUrl from 'leaflet/dist/images/marker-shadow.png';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { soRegistros, texto } from '../../comum/valores.ts';
+import { depois } from '../nucleo/relogio.ts';
+import { mensagemDe } from '../nucleo/toast.ts';
+import { ultimaCarga } from '../nucleo/ultima.ts';
+import { LADRILHOS, CENTRO_TESTE } from './ajustes.ts';
+import { carregarCaixasProximas } from './api.ts';
+import { _preloadNocIcons } from './icones-carga.ts';
+import { nocIconEl } from './icones.ts';
+import {
+  RAIO_M,
+  corFocada,
+  corProxima,
+  cortarObs,
+  iconeProxima,
+  infoCaixas,
+  infoErro,
+  infoPosicao,
+  infoTexto,
+  linhasPopup,
+  nomeOu,
+  pontoDe,
+  type NomeIcone,
+} from './regras.ts';
+import { canvasDoMapa, mostrarAcoes, setInfo } from './tela.ts';
+import type { CaixaProxima, CaixaSelecionada, Ponto, PontoBusca } from './tipos.ts';
+
+// Os marcadores padrão do Leaflet vêm do build, não do caminho que ele adivinha pelo CSS.
+L.Icon.Default.mergeOptions({ iconUrl: iconeUrl, iconRetinaUrl: iconeRetinaUrl, shadowUrl: sombraUrl });
+
+export const LONGO_MS = 600;
+export const Z_FOCO = 1000;
+export const Z_CAMINHO = 500;
+export const Z_CASA = 2000;
+export const Z_DOT = 3000;
+
+export let _mapa: L.Map | null = null;
+export let _caixaSelDiag: CaixaSelecionada | null = null;
+export function setCaixaSelDiag(c: CaixaSelecionada | null): void {
+  _caixaSelDiag = c;
+}
+
+// Camadas guardadas para remoção; presas ao mapa desde a construção.
+export const camadas = {
+  usuario: L.layerGroup(),
+  caixas: L.layerGroup(),
+  conexoes: L.layerGroup(),
+  diag: L.layerGroup(),
+  casa: L.layerGroup(),
+};
+
+/**
+ * O que está na tela do mapa: cada vista nova (caixas próximas ou caixa em foco) invalida as
+ * respostas que ainda correm para a anterior.
+ */
+const novaVista = ultimaCarga();
+let vistaVale: () => boolean = () => false;
+export function abrirVista(): () => boolean {
+  vistaVale = novaVista();
+  return vistaVale;
+}
+export function vistaAtual(): () => boolean {
+  return vistaVale;
+}
+
+/** Um ouvinte do Leaflet nunca lança: um erro ali pararia o mapa no meio de um gesto. */
+export function seguro<A extends unknown[]>(fn: (...a: A) => void): (...a: A) => void {
+  return (...a) => {
+    try {
+      fn(...a);
+    } catch (err) {
+      console.warn('[mapa]', err);
+    }
+  };
+}
+
+export function _limparConexoes(): void {
+  camadas.conexoes.clearLayers();
+  camadas.diag.clearLayers();
+}
+
+export function limparCamadas(): void {
+  camadas.usuario.clearLayers();
+  camadas.caixas.clearLayers();
+  camadas.casa.clearLayers();
+  _limparConexoes();
+}
+
+export function remedirDepois(m: L.Map): void {
+  depois(100, seguro(() => m.invalidateSize()));
+}
+
+/** Conteúdo de rótulo ou popup: um elemento desenhado pelo lit-html, que escapa todo valor. */
+export function conteudo(t: TemplateResult): HTMLElement {
+  const d = document.createElement('div');
+  render(t, d);
+  return d;
+}
+
+export function rotulo(t: string): HTMLElement {
+  const s = document.createElement('span');
+  s.textContent = t;
+  return s;
+}
+
+export function marcadorIcone(p: Ponto, icone: NomeIcone, cor: string, tamanho: number, z = 0): L.Marker {
+  return L.marker([p.lat, p.lng], {
+    icon: L.divIcon({
+      html: nocIconEl(icone, cor, tamanho),
+      className: 'noc-marcador',
+      iconSize: [tamanho, tamanho],
+      iconAnchor: [tamanho / 2, tamanho / 2],
+    }),
+    zIndexOffset: z,
+  });
+}
+
+export function comRotulo(m: L.Marker, t: string, tamanho: number, classe = 'mapa-rotulo'): L.Marker {
+  return m.bindTooltip(rotulo(t), { permanent: true, direction: 'top', offset: [0, -tamanho / 2], className: classe });
+}
+
+// ---- Toque longo e clique direito ----
+
+export let _escolherPontoManual: (lat: number, lng: number) => void = () => undefined;
+export function definirEscolhaManual(fn: (lat: number, lng: number) => void): void {
+  _escolherPontoManual = fn;
+}
+
+function ligarGestos(m: L.Map): void {
+  const el = m.getContainer();
+  let cancelar: (() => void) | null = null;
+  let inicio: { x: number; y: number } | null = null;
+  // Um toque longo no celular também dispara o menu de contexto: um só ponto por toque.
+  let escolheuNoToque = false;
+  const parar = () => {
+    cancelar?.();
+    cancelar = null;
+    inicio = null;
+  };
+  const escolher = (ll: L.LatLng) => _escolherPontoManual(ll.lat, ll.lng);
+  el.addEventListener(
+    'pointerdown',
+    seguro((ev: PointerEvent) => {
+      parar();
+      escolheuNoToque = false;
+      if (ev.button !== 0 || (ev.target instanceof Element && ev.target.closest('.leaflet-control'))) return;
+      const ll = m.mouseEventToLatLng(ev);
+      inicio = { x: ev.clientX, y: ev.clientY };
+      cancelar = depois(LONGO_MS, () => {
+        cancelar = null;
+        inicio = null;
+        escolheuNoToque = true;
+        seguro(escolher)(ll);
+      });
+    }),
+  );
+  el.addEventListener(
+    'pointermove',
+    seguro((ev: PointerEvent) => {
+      if (inicio && (ev.clientX !== inicio.x || ev.clientY !== inicio.y)) parar();
+    }),
+  );
+  for (const tipo of ['pointerup', 'pointercancel', 'pointerleave'] as const) el.addEventListener(tipo, parar);
+  m.on('dragstart', parar);
+  m.on(
+    'contextmenu',
+    seguro((e: L.LeafletMouseEvent) => {
+      e.originalEvent?.preventDefault();
+      parar();
+      if (escolheuNoToque) return;
+      escolher(e.latlng);
+    }),
+  );
+}
+
+// ---- Construção ----
+
+function construir(canvas: HTMLElement, gestos: boolean): L.Map {
+  const m = L.map(canvas, { zoomControl: true }).setView([CENTRO_TESTE.lat, CENTRO_TESTE.lng], 16);
+  L.tileLayer(LADRILHOS.url, { maxZoom: LADRILHOS.zoomMaximo, attribution: LADRILHOS.atribuicao }).addTo(m);
+  for (const g of Object.values(camadas)) g.addTo(m);
+  if (gestos) ligarGestos(m);
+  return m;
+}
+
+/** O mapa da tela, construído na primeira abertura (antes de qualquer pedido). */
+export function garantirMapa(gestos: boolean): L.Map | null {
+  const canvas = canvasDoMapa();
+  if (!canvas) return null;
+  if (_mapa && _mapa.getContainer() === canvas) return _mapa;
+  _mapa?.remove();
+  _mapa = construir(canvas, gestos);
+  return _mapa;
+}
+
+// ---- Caixas próximas ----
+
+function popupProxima(c: CaixaProxima): TemplateResult {
+  const nome = texto(c.nome).trim();
+  const obs = cortarObs(c.obs);
+  const dist = texto(c.distancia_m) || '?';
+  return html`${nome ? html`<b>${nome}</b><br />` : nothing}${linhasPopup(c).map((l) => html`${l}<br />`)}${
+    obs ? html`<small class="mapa-obs">${obs}</small><br />` : nothing
+  }<i>${dist} m do ponto</i>`;
+}
+
+function marcadorUsuario(p: PontoBusca): void {
+  const manual = p.fonte === 'manual';
+  const cor = manual ? '#fbbf24' : '#35d466';
+  L.circleMarker([p.lat, p.lng], { radius: 9, color: cor, fillColor: cor, fillOpacity: 1, weight: 2 })
+    .bindPopup(rotulo(manual ? 'Ponto escolhido' : 'Você está aqui'))
+    .addTo(camadas.usuario);
+  L.circle([p.lat, p.lng], { radius: RAIO_M, color: cor, weight: 1, fillColor: cor, fillOpacity: 0.06 }).addTo(camadas.usuario);
+  if ((p.fonte === 'gps' || p.fonte === 'apk-gps') && p.accuracy < 200) {
+    L.circle([p.lat, p.lng], { radius: p.accuracy, color: '#7be0a0', weight: 1, dashArray: '4 4', fill: false }).addTo(camadas.caixas);
+  }
+}
+
+/** A vista das caixas a até 300 m do ponto. Só a resposta mais recente desenha. */
+export async function _mapaRender(p: PontoBusca): Promise<void> {
+  const vale = abrirVista();
+  const pos = infoPosicao(p);
+  if (pos) setInfo(pos);
+  let caixas: CaixaProxima[];
+  let raio: unknown;
+  try {
+    const [r] = await Promise.all([carregarCaixasProximas(p.lat, p.lng), _preloadNocIcons()]);
+    caixas = soRegistros<CaixaProxima>(r.caixas);
+    raio = r.raio_m ?? RAIO_M;
+  } catch (err) {
+    if (vale()) setInfo(infoErro(`Erro: ${mensagemDe(err)}`));
+    return;
+  }
+  const m = _mapa;
+  if (!vale() || !m) return;
+  limparCamadas();
+  setCaixaSelDiag(null);
+  mostrarAcoes(false);
+  marcadorUsuario(p);
+  const pontos: L.LatLngExpression[] = [[p.lat, p.lng]];
+  let semCoord = 0;
+  const novos: L.Layer[] = [];
+  for (const c of caixas) {
+    const pc = pontoDe(c);
+    if (!pc) {
+      semCoord++;
+      continue;
+    }
+    const mk = comRotulo(marcadorIcone(pc, iconeProxima(c.tipo_nome), corProxima(c), 28), nomeOu(c.nome, '(sem nome)'), 28);
+    // O popup só é montado quando abre: 500 caixas não pagam por 500 popups.
+    mk.bindPopup(() => conteudo(popupProxima(c)));
+    novos.push(mk);
+    pontos.push([pc.lat, pc.lng]);
+  }
+  for (const l of novos) camadas.caixas.addLayer(l);
+  m.fitBounds(L.latLngBounds(pontos), { padding: [30, 30], maxZoom: 18 });
+  remedirDepois(m);
+  setInfo(infoCaixas(caixas.length, raio, semCoord));
+}
+
+// ---- Caixa em foco ----
+
+export interface CaixaSolo extends Ponto {
+  nome: string;
+  cor_hex?: unknown;
+  cor_nome?: unknown;
+}
+
+/** Mostra uma caixa sozinha, em foco; quem chama mostra as ações e desenha os cabos. */
+export function _mapaRenderSolo(c: CaixaSolo): void {
+  abrirVista();
+  const m = _mapa ?? garantirMapa(false);
+  if (!m) return;
+  limparCamadas();
+  const nome = nomeOu(c.nome, 'Caixa');
+  comRotulo(marcadorIcone(c, 'cto', corFocada(c.cor_hex, c.cor_nome), 32, Z_FOCO), nome, 32).addTo(camadas.caixas);
+  m.setView([c.lat, c.lng], 18);
+  remedirDepois(m);
+  setInfo(infoTexto(`Carregando cabo e emenda de ${nome}…`));
+}
