@@ -1,6 +1,6 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
 import { assentar, corpos, erpDe, hoje, toast } from './apoio/passos.ts';
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 const cartao = (page: Page, erp: string) => page.locator(`.os-card[data-erp="${erp}"]`);
 
@@ -447,4 +447,55 @@ test.describe('lugar, teclado e respostas que não são registro', () => {
       await expect(page.locator('#badge-abertas')).toHaveText('');
     });
   }
+});
+
+test.describe('tema claro', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  /** Contraste do que está desenhado: o fundo é a cor mais comum; o texto, a mais distante dele. */
+  async function contraste(page: Page, alvo: Locator): Promise<number> {
+    const png = (await alvo.screenshot({ animations: 'disabled' })).toString('base64');
+    return page.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const cv = document.createElement('canvas');
+      [cv.width, cv.height] = [img.width, img.height];
+      const ctx = cv.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const px = ctx.getImageData(0, 0, cv.width, cv.height).data;
+      const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      const lum = (i: number) => 0.2126 * lin(px[i]) + 0.7152 * lin(px[i + 1]) + 0.0722 * lin(px[i + 2]);
+      const conta = new Map<number, number>();
+      for (let i = 0; i < px.length; i += 4) {
+        const k = (px[i] << 16) | (px[i + 1] << 8) | px[i + 2];
+        conta.set(k, (conta.get(k) ?? 0) + 1);
+      }
+      const fundo = [...conta].sort((a, b) => b[1] - a[1])[0][0];
+      const lf = 0.2126 * lin(fundo >> 16) + 0.7152 * lin((fundo >> 8) & 255) + 0.0722 * lin(fundo & 255);
+      let melhor = 1;
+      for (let i = 0; i < px.length; i += 4) {
+        const l = lum(i);
+        melhor = Math.max(melhor, (Math.max(l, lf) + 0.05) / (Math.min(l, lf) + 0.05));
+      }
+      return melhor;
+    }, png);
+  }
+
+  test('cartões atrasados de nível 4 e 5: o tipo e o "Iniciar" se leem (contraste de 4,5:1 ou mais)', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('campex:tema', 'light'));
+    await page.clock.setFixedTime(new Date('2026-03-09T12:00:00Z')); // 09:00 em São Paulo
+    const it = (erp: string, o: Record<string, unknown>) => ({ erp_os_id: erp, titulo: `OS ${erp}`, tipo: 'Instalação', status: 'aberta', data_agendada: '2026-03-09', ...o });
+    const items = [it('n0', { janela_inicio: '09:00' }), it('n4', { janela_inicio: '08:15' }), it('n5', { data_agendada: '2026-03-08', janela_inicio: '08:00' })];
+    await page.route('**/api/os/dia?*', (r) => r.fulfill({ json: { total_abertas: 3, total_finalizadas: 0, items } }));
+    await abrirApp(page);
+    await expect(page.locator('body')).toHaveClass(/light/);
+    for (const [erp, nivel] of [['n0', 0], ['n4', 4], ['n5', 5]] as const) {
+      const c = cartao(page, erp);
+      await expect(c).toHaveAttribute('data-atraso', String(nivel));
+      for (const [nome, alvo] of [['tipo', c.locator('.chip')], ['Iniciar', c.locator('.os-status span')]] as const) {
+        expect.soft(await contraste(page, alvo), `${nome} no nível ${nivel}`).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  });
 });
