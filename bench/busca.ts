@@ -1,10 +1,12 @@
 // Busca a cada tecla: no estoque (2.000 contra 200 entradas) e no catálogo do sub-modal de
-// produto (10.000 contra 1.000). As listas vêm de dados gerados, servidos por rota.
+// produto (10.000 contra 1.000), com a CPU 4× mais lenta (um aparelho fraco). As listas vêm de
+// dados gerados, servidos por rota.
 import type { Page } from '@playwright/test';
 import { gerarCatalogo, gerarEstoque } from '../demo/dados/estoque.ts';
 import type { ContextoBench, Medicao } from './tipos.ts';
 
 const RODADAS = 5;
+const LENTIDAO_CPU = 4;
 const CONSULTAS_ESTOQUE = ['cabo drop', 'mat-0012', 'conector sc', 'zzz'];
 const CONSULTAS_CATALOGO = ['CABO DROP', 'MAT-0045', 'CONECTOR SC', 'XYZW'];
 
@@ -36,9 +38,15 @@ const NA_PAGINA = `({ seletor, consultas, rodadas }) => {
   return { media: tempos.reduce((s, t) => s + t, 0) / tempos.length, p95: tempos[Math.floor(tempos.length * 0.95)] };
 }`;
 
-/** Digita cada consulta letra a letra e mede do evento de input ao layout pronto. */
-function digitar(page: Page, seletor: string, consultas: string[]): Promise<Tempo> {
-  return page.evaluate(`(${NA_PAGINA})(${JSON.stringify({ seletor, consultas, rodadas: RODADAS })})`) as Promise<Tempo>;
+/** Digita cada consulta letra a letra, com a CPU freada, e mede do evento de input ao layout pronto. */
+async function digitar(page: Page, seletor: string, consultas: string[]): Promise<Tempo> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO_CPU });
+  try {
+    return (await page.evaluate(`(${NA_PAGINA})(${JSON.stringify({ seletor, consultas, rodadas: RODADAS })})`)) as Tempo;
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
 }
 
 async function abrir(ctx: ContextoBench): Promise<Page> {
@@ -78,7 +86,7 @@ async function medirCatalogo(ctx: ContextoBench, n: number): Promise<Tempo> {
   return t;
 }
 
-const ms = (t: Tempo) => `${t.media.toFixed(3)} ms (p95 ${t.p95.toFixed(2)})`;
+const ms = (t: Tempo) => `p95 ${t.p95.toFixed(1)} ms (média ${t.media.toFixed(1)})`;
 
 export const medir: Medicao = async (ctx) => {
   const e200 = await medirEstoque(ctx, 200);
@@ -86,8 +94,8 @@ export const medir: Medicao = async (ctx) => {
   const c1000 = await medirCatalogo(ctx, 1000);
   const c10000 = await medirCatalogo(ctx, 10000);
   return [
-    `Busca por tecla, média de ${RODADAS} rodadas (input até layout):`,
-    `  estoque     200: ${ms(e200)}   2.000: ${ms(e2000)}   razão ${(e2000.media / e200.media).toFixed(2)}×`,
-    `  catálogo  1.000: ${ms(c1000)}   10.000: ${ms(c10000)}   razão ${(c10000.media / c1000.media).toFixed(2)}×`,
+    `Busca por tecla sob CPU ${LENTIDAO_CPU}× mais lenta, ${RODADAS} rodadas (input até layout):`,
+    `  estoque     200: ${ms(e200)}   2.000: ${ms(e2000)}   razão dos p95 ${(e2000.p95 / e200.p95).toFixed(2)}×`,
+    `  catálogo  1.000: ${ms(c1000)}   10.000: ${ms(c10000)}   razão dos p95 ${(c10000.p95 / c1000.p95).toFixed(2)}×`,
   ];
 };
