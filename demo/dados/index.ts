@@ -6,6 +6,7 @@ import { semearEstoque } from './estoque.ts';
 import { semearRastreio } from './rastreio.ts';
 import { semearAdmin } from './admin.ts';
 import { semearAuditoria } from './auditoria.ts';
+import { semearRede } from './rede.ts';
 import { semearRedeMapa } from './rede-mapa.ts';
 
 /** Volta todos os dados ao estado inicial (usado pelos testes entre cenários). */
@@ -18,5 +19,6 @@ export function semear(): void {
   semearRastreio();
   semearAdmin();
   semearAuditoria();
+  semearRede();
   semearRedeMapa();
 }

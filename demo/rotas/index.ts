@@ -7,6 +7,7 @@ import { rotas as empresa } from './empresa.ts';
 import { rotas as atrasadas } from './atrasadas.ts';
 import { rotas as os } from './os.ts';
 import { rotas as clientes } from './clientes.ts';
+import { rotas as rede } from './rede.ts';
 import { rotas as tecnico } from './tecnico.ts';
 import { rotas as mapa } from './mapa.ts';
 import { rotas as rastreio } from './rastreio.ts';
@@ -22,6 +23,7 @@ export const todasRotas: Rota[] = [
   ...empresa,
   ...atrasadas,
   ...os,
+  ...rede,
   ...clientes,
   ...tecnico,
   ...mapa,

@@ -104,17 +104,4 @@ export const rotas: Rota[] = [
     if (!os) return recusa(404, 'OS não encontrada');
     return ok({ obrigatoria: ASSUNTOS_COM_APR.has(String(os.erp_assunto_id ?? '')) });
   }),
-
-  rota('POST', '/api/os/:id/onu/pendentes', ({ params }) => {
-    if (!osLocal(params.id)) return recusa(404, 'OS não encontrada');
-    return ok({
-      resultado: {
-        items: [
-          { id: 901, mac: '', sn: 'ZTEGC8A1B2C3', serial: 'ZTEG-C8A1B2C3', cell: 'gpon-onu_1/1/3:', olt_nome: 'OLT Centro', id_transmissor: 3, id_radpop_radio_porta: 31 },
-          { id: 902, mac: 'A4:3E:51:0C:22:9F', sn: 'FHTT9C0D1E2F', serial: '', cell: ['PON 2', 'ONU 7'], olt_nome: 'OLT Centro', id_transmissor: 3, id_radpop_radio_porta: 32 },
-          { id: 903, mac: '', sn: 'HWTC55AA66BB', serial: 'HWTC-55AA66BB', cell: '0/1/4', olt_nome: 'POP Vila Nova', id_transmissor: 5, id_radpop_radio_porta: 54 },
-        ],
-      },
-    });
-  }),
 ];
