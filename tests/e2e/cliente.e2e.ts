@@ -1,8 +1,6 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
+import { assentar, erpDeHoje } from './apoio/passos.ts';
 import type { Page } from '@playwright/test';
-
-const fmtDia = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo', year: 'numeric', month: '2-digit', day: '2-digit' });
-const erpDeHoje = (n: number) => fmtDia.format(new Date()).replace(/-/g, '') + String(n).padStart(2, '0');
 
 /** Abre a n-ésima OS de hoje (a 1ª é do cliente 1001, a 2ª do 1002…). */
 async function abrirOsDeHoje(page: Page, n = 1, login: 'tecnico' | 'novato' = 'tecnico'): Promise<void> {
@@ -230,7 +228,7 @@ test.describe('ficha do cliente', () => {
     const terminou = page.waitForEvent('requestfinished', (r) => /\/api\/clientes\/1001\?/.test(r.url()));
     soltar();
     await terminou;
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 150)));
+    await assentar(page);
     await expect(page.locator('#cli-card .cli-nome')).toHaveText('João Batista Lima');
     await expect(page.locator('#cli-atend-info')).toHaveText('Sem atendimentos nos últimos 6 meses.');
   });

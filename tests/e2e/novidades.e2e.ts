@@ -1,11 +1,6 @@
-import { test, expect, entrar, comSessao, abrirApp } from './apoio/base.ts';
+import { test, expect, abrirApp } from './apoio/base.ts';
+import { abrirPainel } from './apoio/passos.ts';
 import type { Page } from '@playwright/test';
-
-async function abrirPainel(page: Page): Promise<void> {
-  const s = await entrar(page, 'admin');
-  await comSessao(page, s);
-  await page.goto('/admin');
-}
 
 const visto = (page: Page) => page.evaluate(() => localStorage.getItem('campex:novidades:visto'));
 

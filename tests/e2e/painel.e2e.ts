@@ -1,12 +1,5 @@
-import { test, expect, entrar, comSessao, type Sessao } from './apoio/base.ts';
-import type { Page } from '@playwright/test';
-
-async function abrirPainel(page: Page, login: 'admin' | 'coord' | 'super' | 'tecnico' = 'admin'): Promise<Sessao> {
-  const s = await entrar(page, login);
-  await comSessao(page, s);
-  await page.goto('/admin');
-  return s;
-}
+import { test, expect, entrar, comSessao } from './apoio/base.ts';
+import { abrirPainel } from './apoio/passos.ts';
 
 const ROTULOS_LATERAIS = ['Painel', 'Empresas', 'Usuários', 'Operação', 'Auditoria', 'Integrações'];
 

@@ -1,0 +1,59 @@
+// Passos que vários testes de navegador repetem: o dia de São Paulo e os ids do demo, o toast, os
+// corpos que a página envia, abrir o painel e deixar a página tratar o que já chegou.
+import type { Locator, Page, Request } from '@playwright/test';
+import { comSessao, entrar, type SENHAS, type Sessao } from './base.ts';
+
+const fmtDia = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo', year: 'numeric', month: '2-digit', day: '2-digit' });
+
+/** Hoje em São Paulo ("AAAA-MM-DD"), pelo relógio desta máquina, como o demo semeia. */
+export const hoje = (): string => fmtDia.format(new Date());
+
+/** `n` dias depois de `iso` (antes, com `n` negativo). */
+export const diaMais = (iso: string, n: number): string => new Date(Date.parse(`${iso}T00:00:00Z`) + n * 86_400_000).toISOString().slice(0, 10);
+
+/** O id ERP da n-ésima OS que o demo semeia no dia. */
+export const erpDe = (dia: string, n: number): string => dia.replace(/-/g, '') + String(n).padStart(2, '0');
+
+export const erpDeHoje = (n: number): string => erpDe(hoje(), n);
+
+export const toast = (page: Page): Locator => page.locator('#toast');
+
+/** Os corpos JSON dos pedidos `metodo` cujo endereço contém `trecho`, na ordem em que saem. */
+export function corpos(page: Page, trecho: string, metodo = 'POST'): Array<Record<string, unknown>> {
+  const out: Array<Record<string, unknown>> = [];
+  page.on('request', (r: Request) => {
+    if (r.method() === metodo && r.url().includes(trecho)) out.push(r.postDataJSON() ?? {});
+  });
+  return out;
+}
+
+/** Abre o painel já com sessão. */
+export async function abrirPainel(page: Page, login: keyof typeof SENHAS = 'admin'): Promise<Sessao> {
+  const s = await entrar(page, login);
+  await comSessao(page, s);
+  await page.goto('/admin');
+  return s;
+}
+
+/** Relógio falso parado: só anda com runFor, por mais lenta que esteja a máquina. */
+export async function relogioParado(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
+/**
+ * Deixa a página tratar o que já chegou da rede, sem esperar tempo nenhum: três voltas de mensagem
+ * (que o relógio falso não segura) bastam para a resposta virar tela.
+ */
+export async function assentar(page: Page): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((ok) => {
+          const c = new MessageChannel();
+          c.port1.onmessage = () => ok();
+          c.port2.postMessage(0);
+        }),
+    );
+  }
+}
