@@ -5,7 +5,7 @@ import { geolocOnce } from '../nucleo/geoloc.ts';
 import { depois } from '../nucleo/relogio.ts';
 import { mensagemDe, toast } from '../nucleo/toast.ts';
 import { abrirPorErp, buscarDia, transicionar } from './api.ts';
-import { proximoStatus, recusaTolerada, rotuloDoDestino } from './regras.ts';
+import { cartaoDoDia, proximoStatus, recusaTolerada, rotuloDoDestino } from './regras.ts';
 import { _selEntrar, _selModo, _selToggle, aoMudarSelecao, idsSelecionados, MSG_EM_ANDAMENTO } from './selecao.ts';
 import type { Filtro, OsDiaItem, RespostaDia } from './tipos.ts';
 import { telaDia, type AcoesDia, type TelaDia } from './dia.view.ts';
@@ -48,6 +48,7 @@ function desenhar(): void {
   if (!_corpo) return;
   // As contagens só aparecem sob o dia a que pertencem: uma carga de outro dia que falhou não as herda.
   const contagem = estado.contagem?.data === currentDate ? estado.contagem : null;
+  const agora = new Date();
   const t: TelaDia = {
     rotulo: labelOf(currentDate),
     data: currentDate,
@@ -58,10 +59,9 @@ function desenhar(): void {
     vazio: linhaVazia(),
     // A lista só se esconde: numa resposta igual, os nós dos cartões são reaproveitados.
     listaVisivel: !estado.carregando && estado.erro === null && estado.items.length > 0,
-    items: estado.items,
+    cartoes: estado.items.map((i) => cartaoDoDia(i, agora)),
     selecionados: _selModo ? new Set(idsSelecionados()) : NENHUM,
     emTransicao: _emTransicao,
-    agora: new Date(),
   };
   render(telaDia(t, acoes), _corpo);
 }

@@ -1,8 +1,9 @@
-// Desenho do dia: funções puras dos dados, sem requisições nem temporizadores.
+// Desenho do dia: funções puras da tela, sem requisições, temporizadores nem regras (os cartões
+// já chegam com status, atraso e hora calculados).
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import type { Filtro, OsDiaItem } from './tipos.ts';
-import { emAndamento, fechado, horaDaJanela, minutosDeAtraso, nivelDeAtraso, statusDe } from './regras.ts';
+import type { Filtro } from './tipos.ts';
+import type { CartaoDia } from './regras.ts';
 import { texto } from '../../comum/valores.ts';
 
 export interface TelaDia {
@@ -14,10 +15,9 @@ export interface TelaDia {
   carregando: boolean;
   vazio: string | null;
   listaVisivel: boolean;
-  items: OsDiaItem[];
+  cartoes: CartaoDia[];
   selecionados: ReadonlySet<string>;
   emTransicao: ReadonlySet<string>;
-  agora: Date;
 }
 
 export interface AcoesDia {
@@ -39,26 +39,20 @@ function botaoStatus(erp: string, st: string, ocupado: boolean): TemplateResult 
     aria-label="${rotulo} OS ${erp}" ?disabled=${st === 'em_execucao' || ocupado}>${caminhao}<span>${rotulo}</span></button>`;
 }
 
-export function cartao(item: OsDiaItem, t: TelaDia): TemplateResult {
-  const erp = texto(item.erp_os_id);
-  const st = statusDe(item);
-  const closed = fechado(st);
-  const minutos = minutosDeAtraso(item, t.agora);
-  const nivel = nivelDeAtraso(minutos);
-  const hora = horaDaJanela(item.janela_inicio);
-  const prio = Number(item.prioridade) >= 1;
+export function cartao(c: CartaoDia, t: TelaDia): TemplateResult {
+  const { item, erp, st, nivel, hora } = c;
   const sel = t.selecionados.has(erp);
-  const classes = `os-card atraso-${nivel}${prio ? ' prioridade' : ''}${closed ? ' fechada' : ''}${sel ? ' selecionado' : ''}${emAndamento(st) ? ' andamento' : ''}`;
-  return html`<div class=${classes} data-erp=${erp} data-st=${st} data-atraso=${nivel} title=${nivel > 0 ? `Atraso: ${minutos}min` : nothing}>
+  const classes = `os-card atraso-${nivel}${c.prioridade ? ' prioridade' : ''}${c.fechado ? ' fechada' : ''}${sel ? ' selecionado' : ''}${c.andamento ? ' andamento' : ''}`;
+  return html`<div class=${classes} data-erp=${erp} data-st=${st} data-atraso=${nivel} title=${nivel > 0 ? `Atraso: ${c.minutos}min` : nothing}>
     <button type="button" class="os-abrir" aria-label="Abrir OS ${erp}: ${texto(item.titulo)}"></button>
     <div class="os-hora ${hora ? '' : 'sem-hora'}">${hora ?? html`<span>—</span><small>sem hora</small>`}</div>
     <div class="os-corpo">
       <div class="os-titulo">${texto(item.titulo)}</div>
-      <div class="os-tipo"><span class="chip ${closed ? 'chip-mudo' : ''}">${texto(item.tipo)}</span></div>
+      <div class="os-tipo"><span class="chip ${c.fechado ? 'chip-mudo' : ''}">${texto(item.tipo)}</span></div>
       <div class="os-cliente">${texto(item.cliente_nome)}</div>
       <div class="os-end">${texto(item.endereco)}</div>
     </div>
-    ${closed ? nothing : botaoStatus(erp, st, t.emTransicao.has(erp))}
+    ${c.fechado ? nothing : botaoStatus(erp, st, t.emTransicao.has(erp))}
     <span class="sel-check" aria-hidden="true">✓</span>
   </div>`;
 }
@@ -81,6 +75,6 @@ export function telaDia(t: TelaDia, a: AcoesDia): TemplateResult {
     <div class="dia-linha muted" id="dia-carregando" ?hidden=${!t.carregando}>Carregando…</div>
     <div class="dia-linha muted" id="dia-vazio" ?hidden=${t.vazio === null}>${t.vazio ?? ''}</div>
     <div class="dia-lista" id="dia-lista" ?hidden=${!t.listaVisivel} @pointerdown=${a.pointerDown} @click=${a.clique}>
-      ${repeat(t.items, (i) => texto(i.erp_os_id), (i) => cartao(i, t))}
+      ${repeat(t.cartoes, (c) => c.erp, (c) => cartao(c, t))}
     </div>`;
 }

@@ -49,6 +49,35 @@ export function nivelDeAtraso(minutos: number): number {
   return Math.min(5, Math.floor(minutos / 10));
 }
 
+/** O que o cartão de um item mostra, calculado agora: status, atraso, hora e prioridade. */
+export interface CartaoDia {
+  item: OsDiaItem;
+  erp: string;
+  st: string;
+  fechado: boolean;
+  andamento: boolean;
+  minutos: number;
+  nivel: number;
+  hora: string | null;
+  prioridade: boolean;
+}
+
+export function cartaoDoDia(item: OsDiaItem, agora: Date = new Date()): CartaoDia {
+  const st = statusDe(item);
+  const minutos = minutosDeAtraso(item, agora);
+  return {
+    item,
+    erp: texto(item.erp_os_id),
+    st,
+    fechado: fechado(st),
+    andamento: emAndamento(st),
+    minutos,
+    nivel: nivelDeAtraso(minutos),
+    hora: horaDaJanela(item.janela_inicio),
+    prioridade: Number(item.prioridade) >= 1,
+  };
+}
+
 export type Destino = 'a_caminho' | 'em_execucao';
 
 export function proximoStatus(st: string): Destino {

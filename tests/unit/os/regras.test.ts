@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { fechado, horaDaJanela, minutosDeAtraso, nivelDeAtraso, proximoStatus, recusaTolerada, statusDe } from '../../../src/app/os/regras.ts';
+import {
+  cartaoDoDia,
+  fechado,
+  horaDaJanela,
+  minutosDeAtraso,
+  nivelDeAtraso,
+  osFechada,
+  podeDevolver,
+  proximoStatus,
+  recusaTolerada,
+  statusDe,
+} from '../../../src/app/os/regras.ts';
 import type { OsDiaItem } from '../../../src/app/os/tipos.ts';
 
 // 2026-03-09 em São Paulo (UTC-3); o relógio é dado em UTC.
@@ -76,5 +87,33 @@ describe('próxima etapa e recusas', () => {
     ['', 'em_execucao', 'a_caminho', false],
   ] as const)('%j com registro %s para %s → %s', (msg, atual, para, tolera) => {
     expect(recusaTolerada(msg, atual, para)).toBe(tolera);
+  });
+});
+
+describe('cartão do dia', () => {
+  it.each([
+    ['aberta atrasada, prioridade', item({ erp_os_id: 48003, prioridade: 1 }), { erp: '48003', st: 'aberta', fechado: false, nivel: 2, minutos: 20, hora: '08:00', prioridade: true }],
+    ['fechada de ontem nunca atrasa', item({ status: 'F', data_agendada: '2026-03-08' }), { fechado: true, nivel: 0, minutos: 0, prioridade: false }],
+    ['em rota é andamento', item({ status: 'a_caminho' }), { andamento: true, nivel: 0 }],
+    ['sem janela nem prioridade', item({ janela_inicio: null, prioridade: null }), { hora: null, prioridade: false, nivel: 0 }],
+  ])('%s', (_n, it_, esperado) => {
+    expect(cartaoDoDia(it_, as('08:20'))).toMatchObject(esperado);
+  });
+});
+
+describe('tela da OS: fechada e devolução', () => {
+  // Hoje é 2026-03-09. [status, data_agendada, fechada, pode devolver]
+  it.each([
+    ['em_execucao', '2026-03-08', false, true],
+    ['aberta', '2026-03-01T10:00:00', false, true],
+    ['aberta', '2026-03-09', false, false],
+    ['aberta', '2026-03-10', false, false],
+    ['aberta', null, false, false],
+    ['aberta', '', false, false],
+    ['finalizada', '2026-03-08', true, false],
+    ['cancelada', '2026-03-08', true, false],
+  ] as const)('%s de %j → fechada %s, devolver %s', (status, data_agendada, fechada, devolve) => {
+    expect(osFechada({ status })).toBe(fechada);
+    expect(podeDevolver({ status, data_agendada }, '2026-03-09')).toBe(devolve);
   });
 });
