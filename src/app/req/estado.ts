@@ -1,7 +1,7 @@
 // O estado da área: o do modal de requisição (um por página) e as últimas listas lidas. Fica
 // fechado aqui; quem está fora lê e muda pelas funções, e o modal redesenha a cada mudança.
-import { temValor } from '../../comum/valores.ts';
-import type { EntradaEstoque, IdErp, Material, Requisicao } from './tipos.ts';
+import { soRegistros, temValor, texto } from '../../comum/valores.ts';
+import type { EntradaEstoque, IdErp, ItemRequisicao, Material, Requisicao } from './tipos.ts';
 
 export interface ItemModal {
   nome: string;
@@ -95,4 +95,9 @@ export function guardarEstoque(l: EntradaEstoque[]): void {
 /** Um item que só existe no modal e vai junto com a criação. */
 export function encenado(it: ItemModal): boolean {
   return !temValor(it.id) && !it.naoConfirmado && temValor(it.id_produto);
+}
+
+/** Os itens de uma requisição do ERP como itens do modal. */
+export function itensDaRequisicao(r: Requisicao): ItemModal[] {
+  return soRegistros<ItemRequisicao>(r.itens).map((i) => ({ id: i.id, nome: texto(i.nome), qtde: i.qtde ?? '', id_produto: i.id_produto }));
 }

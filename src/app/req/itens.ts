@@ -7,10 +7,10 @@ import { appConfirm } from '../nucleo/dialogo.ts';
 import { depois } from '../nucleo/relogio.ts';
 import { toast, mensagemDe } from '../nucleo/toast.ts';
 import { carregarRequisicoes, inserirItem, removerItem } from './api.ts';
-import { catalogo, estadoModalReq, guardarRequisicoes, mudarModalReq, type ItemModal } from './estado.ts';
+import { catalogo, estadoModalReq, guardarRequisicoes, itensDaRequisicao, mudarModalReq, type ItemModal } from './estado.ts';
 import { modalProduto, type AcoesProduto, type TelaProduto } from './modal.view.ts';
 import { buscarNoCatalogo, textoDeErro } from './regras.ts';
-import type { IdErp, ItemRequisicao, Requisicao, RespostaItens } from './tipos.ts';
+import type { IdErp, Requisicao, RespostaItens } from './tipos.ts';
 
 function marcarRemovendo(it: ItemModal, sim: boolean): void {
   const removendo = new Set(estadoModalReq().removendo);
@@ -57,9 +57,7 @@ async function recarregarItens(it: ItemModal): Promise<void> {
     if (Array.isArray(lista)) guardarRequisicoes(todas);
     const r = todas.find((x) => String(x.id) === String(id));
     if (r && String(estadoModalReq().reqAtualId) === String(id)) {
-      mudarModalReq({
-        reqItensInseridos: soRegistros<ItemRequisicao>(r.itens).map((i) => ({ id: i.id, nome: texto(i.nome), qtde: i.qtde ?? '', id_produto: i.id_produto })),
-      });
+      mudarModalReq({ reqItensInseridos: itensDaRequisicao(r) });
     }
   } catch (err) {
     toast(`Falha: ${mensagemDe(err)}`, 'err');

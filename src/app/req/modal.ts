@@ -11,6 +11,7 @@ import {
   encenado,
   estadoModalReq,
   guardarCatalogo,
+  itensDaRequisicao,
   ligarDesenhoDoModal,
   modalNovo,
   mudarModalReq,
@@ -19,7 +20,7 @@ import {
 import { abrirAdicionarItem, removerItemDoModal } from './itens.ts';
 import { modalReq, type AcoesModalReq } from './modal.view.ts';
 import { textoDeErro } from './regras.ts';
-import type { ItemRequisicao, Material, MeuAlmox, MotivoCancelamento, Requisicao } from './tipos.ts';
+import type { Material, MeuAlmox, MotivoCancelamento, Requisicao } from './tipos.ts';
 
 let aoFecharComRequisicao: () => void = () => undefined;
 
@@ -82,7 +83,7 @@ export function _reqAbrirEdicao(req: Requisicao): void {
     ...modalNovo(),
     reqAtualId: req.id,
     reqEditandoExistente: true,
-    reqItensInseridos: soRegistros<ItemRequisicao>(req.itens).map((i) => ({ id: i.id, nome: texto(i.nome), qtde: i.qtde ?? '', id_produto: i.id_produto })),
+    reqItensInseridos: itensDaRequisicao(req),
     reqIdAlmox: req.id_almox ?? null,
     reqIdFilial: req.id_filial ?? null,
     obs: texto(req.obs),
