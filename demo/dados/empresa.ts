@@ -9,13 +9,28 @@ export type Configuracoes = Record<string, unknown>;
 
 export const configuracoes = new Map<number, Configuracoes>();
 export const brandings = new Map<number, Branding>();
-export const empresas = new Map<number, { id: number; nome: string }>();
+export interface Empresa {
+  id: number;
+  nome: string;
+  email: string | null;
+  telefone: string | null;
+}
+
+export interface Logo {
+  tipo: string;
+  dados: Buffer;
+  versao: number;
+}
+
+export const empresas = new Map<number, Empresa>();
+export const logos = new Map<number, Logo>();
 
 export function semearEmpresa(): void {
   empresas.clear();
   configuracoes.clear();
   brandings.clear();
-  empresas.set(1, { id: 1, nome: 'Provedor Alfa Telecom' });
+  logos.clear();
+  empresas.set(1, { id: 1, nome: 'Provedor Alfa Telecom', email: 'contato@alfatelecom.com.br', telefone: '(11) 3333-4444' });
   configuracoes.set(1, {
     manut_obrigar_foto_sinal: false,
     manut_comparar_sinal: true,

@@ -9,3 +9,5 @@ export { tok, user, ehOperador } from './sessao.ts';
 export { apiUrl, IS_APK, API_BASE } from './ambiente.ts';
 export { exigirRegistro, ehRegistro, MSG_RESPOSTA_INESPERADA } from '../comum/registro.ts';
 export { linhaSimNao, type LinhaSimNao } from './sim-nao.view.ts';
+export { _aplicarBrandingHeader, _clarearHex, _corPrimaria, _rgbaPrimaria } from './marca.ts';
+export { COR_PADRAO, NOME_PADRAO } from '../comum/cor.ts';

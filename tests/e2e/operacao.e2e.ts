@@ -1,31 +1,254 @@
-import { test, expect, entrar, comSessao } from './apoio/base.ts';
+import { test, expect, entrar, comSessao, type Sessao } from './apoio/base.ts';
 import type { Page, Request } from '@playwright/test';
 
-async function abrirOperacao(page: Page, login: 'admin' | 'coord' = 'admin'): Promise<void> {
-  await comSessao(page, await entrar(page, login));
+async function abrirOperacao(page: Page, login: 'admin' | 'coord' = 'admin'): Promise<Sessao> {
+  const s = await entrar(page, login);
+  await comSessao(page, s);
   await page.goto('/admin');
   await page.locator('.side-item[data-tab="operacao"]').click();
+  return s;
 }
 
-/** O corpo do próximo PUT de configurações que a página mandar. */
-function proximoPut(page: Page): Promise<Record<string, unknown>> {
-  return page
-    .waitForRequest((r: Request) => r.method() === 'PUT' && r.url().endsWith('/api/admin/configuracoes'))
-    .then((r) => r.postDataJSON() as Record<string, unknown>);
+/** Os corpos dos pedidos `metodo` a `trecho`, na ordem em que saem. */
+function corpos(page: Page, metodo: string, trecho: string): Array<Record<string, unknown>> {
+  const out: Array<Record<string, unknown>> = [];
+  page.on('request', (r: Request) => {
+    if (r.method() === metodo && r.url().includes(trecho)) out.push((r.postDataJSON() as Record<string, unknown>) ?? {});
+  });
+  return out;
 }
 
 const toast = (page: Page) => page.locator('#toast');
+const sub = (page: Page, rotulo: string) => page.locator('.op-subaba', { hasText: rotulo }).click();
+const simNao = (page: Page, rotulo: string, botao: 'Sim' | 'Não') => page.locator('.adm-toggle', { hasText: rotulo }).getByRole('button', { name: botao, exact: true });
 
 test('sub-abas: a escolhida continua escolhida depois de sair da aba e voltar', async ({ page }) => {
   await abrirOperacao(page);
-  const sub = page.locator('.op-subaba');
-  await expect(sub).toHaveText(['Config. Técnicas', 'Análise com IA', 'Teste de velocidade', 'Validações de encerramento', 'Identidade']);
+  const abas = page.locator('.op-subaba');
+  await expect(abas).toHaveText(['Config. Técnicas', 'Análise com IA', 'Teste de velocidade', 'Validações de encerramento', 'Identidade']);
   await expect(page.locator('#op-pane-tecnicas')).toBeVisible();
-  await sub.filter({ hasText: 'Teste de velocidade' }).click();
+  await sub(page, 'Teste de velocidade');
   await expect(page.locator('#op-pane-velocidade')).toBeVisible();
   await expect(page.locator('#op-pane-tecnicas')).toBeHidden();
-  await page.locator('#sidebar').getByText('Auditoria').click();
+  await page.locator('.side-item[data-tab="auditoria"]').click();
   await page.locator('.side-item[data-tab="operacao"]').click();
   await expect(page.locator('#op-pane-velocidade')).toBeVisible();
-  await expect(sub.filter({ hasText: 'Teste de velocidade' })).toHaveAttribute('aria-selected', 'true');
+  await expect(abas.filter({ hasText: 'Teste de velocidade' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('Config. Técnicas: a carga marca o Sim/Não, cada gravação manda as seis chaves da tela e as verificações recusam antes de enviar', async ({ page }) => {
+  const puts = corpos(page, 'PUT', '/api/admin/configuracoes');
+  await abrirOperacao(page);
+  const salvar = page.locator('#op-sinal-salvar');
+  await expect(salvar).toBeEnabled();
+  // Semeado: comparar ligado, foto desligada.
+  await expect(simNao(page, 'Comparar sinal', 'Sim')).toHaveAttribute('aria-pressed', 'true');
+  await expect(simNao(page, 'Obrigar foto', 'Não')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('#op-foto-sinal')).not.toBeChecked();
+
+  const casos: Array<{ foto?: 'Sim' | 'Não'; comparar?: 'Sim' | 'Não'; db?: string; acao?: string; cabo?: string; emenda?: string; corpo: Record<string, unknown> }> = [
+    { corpo: { manut_obrigar_foto_sinal: false, manut_comparar_sinal: true, manut_diferenca_db: 2, manut_diferenca_acao: 'bloquear', raio_cabo_m: 1.2, raio_emenda_m: 15 } },
+    { foto: 'Sim', comparar: 'Não', db: '2,5', acao: 'Só alertar', cabo: '0', emenda: '200', corpo: { manut_obrigar_foto_sinal: true, manut_comparar_sinal: false, manut_diferenca_db: 2.5, manut_diferenca_acao: 'alertar', raio_cabo_m: 0, raio_emenda_m: 200 } },
+    { db: '0', cabo: '15', emenda: '0,5', corpo: { manut_obrigar_foto_sinal: true, manut_comparar_sinal: false, manut_diferenca_db: 0, manut_diferenca_acao: 'alertar', raio_cabo_m: 15, raio_emenda_m: 0.5 } },
+  ];
+  for (const c of casos) {
+    if (c.foto) await simNao(page, 'Obrigar foto', c.foto).click();
+    if (c.comparar) await simNao(page, 'Comparar sinal', c.comparar).click();
+    if (c.db !== undefined) await page.locator('#op-diferenca-db').fill(c.db);
+    if (c.acao) await page.locator('#op-diferenca-acao').selectOption({ label: c.acao });
+    if (c.cabo !== undefined) await page.locator('#op-raio-cabo').fill(c.cabo);
+    if (c.emenda !== undefined) await page.locator('#op-raio-emenda').fill(c.emenda);
+    const n = puts.length;
+    await salvar.click();
+    await expect(toast(page)).toHaveText('Configurações técnicas salvas ✓');
+    await expect.poll(() => puts.length).toBe(n + 1);
+    expect(puts[n]).toEqual(c.corpo);
+  }
+
+  const recusas: Array<[string, string, string]> = [
+    ['#op-diferenca-db', '-1', 'Diferença em dB inválida'],
+    ['#op-diferenca-db', 'dois', 'Diferença em dB inválida'],
+    ['#op-raio-cabo', '15,1', 'Raio do cabo inválido (0 a 15 m)'],
+    ['#op-raio-emenda', '200.5', 'Raio da emenda inválido (0 a 200 m)'],
+  ];
+  const antes = puts.length;
+  for (const [campo, texto, msg] of recusas) {
+    await page.locator(campo).fill(texto);
+    await salvar.click();
+    await expect(toast(page)).toHaveText(msg);
+    await expect(page.locator(campo)).toHaveValue(texto);
+    await page.locator(campo).fill('1');
+  }
+  expect(puts.length).toBe(antes);
+
+  // Uma nova ativação recarrega do back end e o par acompanha a caixa.
+  await page.locator('.side-item[data-tab="auditoria"]').click();
+  await page.locator('.side-item[data-tab="operacao"]').click();
+  await expect(simNao(page, 'Obrigar foto', 'Sim')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('#op-foto-sinal')).toBeChecked();
+  await expect(page.locator('#op-raio-emenda')).toHaveValue('0.5');
+});
+
+const PADROES_VELOCIDADE_ENC = {
+  speedtest_habilitado: true,
+  speedtest_ip_externo: '1.1.1.1',
+  speedtest_ip_externo_porta: 443,
+  speedtest_dns_externo_nome: null,
+  speedtest_ip_interno: null,
+  speedtest_ip_interno_porta: 80,
+  speedtest_dns_interno_nome: null,
+  speedtest_servidor: 'local',
+  speedtest_tamanho_mb: 200,
+  speedtest_upload_mb: 50,
+  speedtest_streams: 4,
+  speedtest_amostras_ping: 6,
+  speedtest_timeout_ms: 2000,
+  speedtest_cap_mbps: 0,
+  enc_cliente_offline: 'bloqueia',
+  enc_sinal_fora_padrao: 'bloqueia',
+  enc_velocidade_baixa: 'alerta',
+  enc_velocidade_pct_min: 50,
+  enc_sem_onu_vinculada: 'alerta',
+  enc_sem_assinatura: 'bloqueia',
+  enc_contrato_bloqueado: 'alerta',
+  enc_sem_gps: 'alerta',
+  enc_assinatura_pendente_selvo: 'alerta',
+};
+
+test('Velocidade e encerramento: padrões de uma empresa sem as chaves, uma gravação com todas as chaves das duas sub-abas, alvo de ping verificado', async ({ page }) => {
+  const puts = corpos(page, 'PUT', '/api/admin/configuracoes');
+  await abrirOperacao(page);
+  await sub(page, 'Validações de encerramento');
+  const acoes = page.locator('#op-pane-encerramento select');
+  await expect(page.locator('#enc-cfg-salvar')).toBeEnabled();
+  const rotulos = await acoes.evaluateAll((ss) => ss.map((s) => (s as HTMLSelectElement).selectedOptions[0].textContent));
+  expect(rotulos).toEqual(['Bloquear', 'Bloquear', 'Alertar', 'Alertar', 'Bloquear', 'Alertar', 'Alertar', 'Alertar']);
+
+  await page.locator('#enc-cfg-salvar').click();
+  await expect(toast(page)).toHaveText('Configurações salvas ✓');
+  await expect.poll(() => puts.length).toBe(1);
+  expect(puts[0]).toEqual(PADROES_VELOCIDADE_ENC);
+
+  await sub(page, 'Teste de velocidade');
+  await expect(page.locator('#st-servidor')).toHaveValue('local');
+  await expect(page.locator('#st-cap')).toHaveValue('');
+  await simNao(page, 'Habilitar teste', 'Não').click();
+  await page.locator('#st-ip-interno').fill(' 10.0.0.1 ');
+  await page.locator('#st-nome-interno').fill('  Núcleo ');
+  await page.locator('#st-servidor').selectOption('cloudflare');
+  await page.locator('#st-streams').fill('0');
+  await page.locator('#st-tamanho').fill('');
+  await page.locator('.op-rapidos').getByRole('button', { name: '500' }).click();
+  await expect(page.locator('#st-cap')).toHaveValue('500');
+  await page.locator('#st-ip-externo').fill('8.8.8.8 && reboot');
+
+  // O alvo inválido fica marcado no campo; nada sai, nem pelo "Salvar" da outra sub-aba.
+  await sub(page, 'Validações de encerramento');
+  await page.locator('#enc-enc_sem_assinatura').selectOption('ignora');
+  await page.locator('#enc-pct-min').fill('0');
+  await page.locator('#enc-cfg-salvar').click();
+  await expect(toast(page)).toHaveText('Endereço inválido');
+  await sub(page, 'Teste de velocidade');
+  await expect(page.locator('.op-campo', { has: page.locator('#st-ip-externo') })).toContainText('Endereço inválido');
+  await expect(page.locator('#st-ip-externo')).toHaveValue('8.8.8.8 && reboot');
+  expect(puts.length).toBe(1);
+
+  await page.locator('#st-ip-externo').fill('dns.google');
+  await expect(page.locator('#op-pane-velocidade')).not.toContainText('Endereço inválido');
+  await page.locator('#st-cfg-salvar').click();
+  await expect.poll(() => puts.length).toBe(2);
+  expect(puts[1]).toEqual({
+    ...PADROES_VELOCIDADE_ENC,
+    speedtest_habilitado: false,
+    speedtest_ip_externo: 'dns.google',
+    speedtest_ip_interno: '10.0.0.1',
+    speedtest_dns_interno_nome: 'Núcleo',
+    speedtest_servidor: 'cloudflare',
+    speedtest_cap_mbps: 500,
+    enc_sem_assinatura: 'ignora',
+  });
+
+  // "Ilimitado" esvazia o campo e grava 0; um 0 guardado no mínimo % aparece como 0.
+  await page.locator('.op-rapidos').getByRole('button', { name: 'Ilimitado' }).click();
+  await expect(page.locator('#st-cap')).toHaveValue('');
+  await page.locator('#st-cfg-salvar').click();
+  await expect.poll(() => puts.length).toBe(3);
+  expect(puts[2].speedtest_cap_mbps).toBe(0);
+});
+
+test('carga que falha: toast, "Salvar" desligado e a tela nos padrões de carga até uma carga dar certo', async ({ page }) => {
+  let falhar = true;
+  await page.route('**/api/admin/configuracoes', (r) =>
+    falhar && r.request().method() === 'GET' ? r.fulfill({ status: 503, json: { detail: 'Banco indisponível' } }) : r.fallback(),
+  );
+  await abrirOperacao(page);
+  await expect(toast(page)).toHaveText('Banco indisponível');
+  await expect(page.locator('#op-sinal-salvar')).toBeDisabled();
+  await expect(page.locator('#op-diferenca-db')).toHaveValue('2.0');
+  await expect(simNao(page, 'Comparar sinal', 'Não')).toHaveAttribute('aria-pressed', 'true');
+  await sub(page, 'Teste de velocidade');
+  await expect(page.locator('#st-cfg-salvar')).toBeDisabled();
+  await expect(simNao(page, 'Habilitar teste', 'Sim')).toHaveAttribute('aria-pressed', 'true');
+  await sub(page, 'Validações de encerramento');
+  await expect(page.locator('#enc-cfg-salvar')).toBeDisabled();
+  await expect(page.locator('#enc-enc_sem_onu_vinculada')).toHaveValue('alerta');
+
+  falhar = false;
+  await page.locator('.side-item[data-tab="auditoria"]').click();
+  await page.locator('.side-item[data-tab="operacao"]').click();
+  await expect(page.locator('#enc-cfg-salvar')).toBeEnabled();
+  await sub(page, 'Config. Técnicas');
+  await expect(page.locator('#op-sinal-salvar')).toBeEnabled();
+  await expect(simNao(page, 'Comparar sinal', 'Sim')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('gravação recusada: o texto do back end, "HTTP n" para um detail que não é texto, e a tela fica com o que foi digitado', async ({ page }) => {
+  await page.route('**/api/admin/configuracoes', (r) => {
+    if (r.request().method() !== 'PUT') return r.fallback();
+    const corpo = r.request().postDataJSON() as Record<string, unknown>;
+    return 'manut_diferenca_db' in corpo
+      ? r.fulfill({ status: 403, json: { detail: 'Sem permissão para alterar' } })
+      : r.fulfill({ status: 422, json: { detail: [{ loc: ['body', 'speedtest_streams'], msg: 'too big' }] } });
+  });
+  await abrirOperacao(page);
+  await page.locator('#op-diferenca-db').fill('4,5');
+  await page.locator('#op-sinal-salvar').click();
+  await expect(toast(page)).toHaveText('Sem permissão para alterar');
+  await expect(page.locator('#op-diferenca-db')).toHaveValue('4,5');
+
+  await sub(page, 'Teste de velocidade');
+  await page.locator('#st-streams').fill('99');
+  await page.locator('#st-cfg-salvar').click();
+  await expect(toast(page)).toHaveText('Falha: HTTP 422');
+  await expect(page.locator('#st-streams')).toHaveValue('99');
+});
+
+test('o app do técnico lê o que o painel gravou: regras de sinal, regras de encerramento e o teste de velocidade', async ({ page, browser }) => {
+  await abrirOperacao(page);
+  await simNao(page, 'Obrigar foto', 'Sim').click();
+  await page.locator('#op-diferenca-db').fill('3,5');
+  await page.locator('#op-diferenca-acao').selectOption('alertar');
+  await page.locator('#op-sinal-salvar').click();
+  await expect(toast(page)).toHaveText('Configurações técnicas salvas ✓');
+  await sub(page, 'Validações de encerramento');
+  await page.locator('#enc-enc_cliente_offline').selectOption('ignora');
+  await page.locator('#enc-pct-min').fill('70');
+  await sub(page, 'Teste de velocidade');
+  await page.locator('#st-ip-interno').fill('10.9.0.1');
+  await page.locator('#st-cfg-salvar').click();
+  await expect(toast(page)).toHaveText('Configurações salvas ✓');
+
+  const app = await browser.newPage();
+  const s = await entrar(app, 'tecnico');
+  await comSessao(app, s);
+  const leitura = app.waitForResponse((r) => r.url().endsWith('/api/admin/configuracoes') && r.request().method() === 'GET');
+  await app.goto('/app');
+  expect(await (await leitura).json()).toMatchObject({ manut_obrigar_foto_sinal: true, manut_comparar_sinal: true, manut_diferenca_db: 3.5, manut_diferenca_acao: 'alertar' });
+  const auth = { Authorization: `Bearer ${s.token}` };
+  const enc = await (await app.request.get('/api/tecnico/encerramento/config', { headers: auth })).json();
+  expect(enc).toMatchObject({ enc_cliente_offline: 'ignora', enc_velocidade_pct_min: 70, enc_sem_assinatura: 'bloqueia' });
+  expect(Object.keys(enc).every((k) => k.startsWith('enc_') || k === 'assunto_os_remocao_ids')).toBe(true);
+  const st = await (await app.request.get('/api/tecnico/speedtest/config', { headers: auth })).json();
+  expect(st).toMatchObject({ speedtest_ip_interno: '10.9.0.1', speedtest_ip_externo: '1.1.1.1', empresa_nome: 'Provedor Alfa Telecom' });
+  await app.close();
 });

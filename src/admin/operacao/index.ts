@@ -4,20 +4,26 @@
 // um módulo de estado com desenhar() e o seu .view.ts. A casca só entra por ../index.ts.
 import './operacao.css';
 import { html, render } from 'lit-html';
-import { definirCarregador } from '../index.ts';
+import { _aplicarBrandingHeader, definirCarregador } from '../index.ts';
 import { montarMoldura, painelDe } from './moldura.ts';
 import { carregarOperacao, montarTecnicas } from './tecnicas.ts';
+import { carregarSpeedtestConfig, montarVelocidade } from './velocidade.ts';
+import { carregarBranding, montarIdentidade } from './identidade.ts';
 
 /** Desenha a aba na sua seção e registra os seus carregadores com a casca. */
 export function ligarOperacao(): void {
+  // O cabeçalho com a marca da empresa vale desde a partida, não só depois de abrir a aba.
+  void _aplicarBrandingHeader();
   const secao = document.getElementById('operacao');
   if (!secao) return;
   montarMoldura(secao);
   montarTecnicas(painelDe('tecnicas'));
   // "Análise com IA" é desenhada pela tela da IA, que substitui este aviso com o seu render.
-  for (const id of ['ia', 'velocidade', 'encerramento', 'identidade'] as const) {
-    const el = painelDe(id);
-    if (el) render(html`<p class="aba-vazia">Nada a exibir por enquanto.</p>`, el);
-  }
+  const ia = painelDe('ia');
+  if (ia) render(html`<p class="aba-vazia">Nada a exibir por enquanto.</p>`, ia);
+  montarVelocidade(painelDe('velocidade'), painelDe('encerramento'));
+  montarIdentidade(painelDe('identidade'));
   definirCarregador('carregarOperacao', carregarOperacao);
+  definirCarregador('carregarBranding', carregarBranding);
+  definirCarregador('carregarSpeedtestConfig', carregarSpeedtestConfig);
 }

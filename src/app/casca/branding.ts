@@ -1,34 +1,15 @@
 import { lerEmpresaMe, type Branding } from './api.ts';
+import { NOME_PADRAO, aplicarCor, clarearHex, componentesRgb } from '../../comum/cor.ts';
 
-export const NOME_PADRAO = 'Vorlani CAMPEX';
-const HEX6 = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
-
-export function componentesRgb(cor: string): [number, number, number] | null {
-  const m = HEX6.exec(cor);
-  return m ? [parseInt(m[1], 16), parseInt(m[2], 16), parseInt(m[3], 16)] : null;
-}
+export { NOME_PADRAO, componentesRgb, aplicarCor };
 
 /** A cor 35 % mais perto do branco; só para "#rrggbb". */
 export function clarear(cor: string): string | null {
-  const rgb = componentesRgb(cor);
-  if (!rgb) return null;
-  return '#' + rgb.map((c) => Math.round(c + (255 - c) * 0.35).toString(16).padStart(2, '0')).join('');
+  return componentesRgb(cor) ? clarearHex(cor, 0.35) : null;
 }
 
 function texto(v: unknown): string {
   return typeof v === 'string' ? v : '';
-}
-
-/** Cores em variáveis do tema (raiz e body, para valer também no tema claro). */
-export function aplicarCor(cor: string, doc: Document = document): void {
-  const rgb = componentesRgb(cor);
-  for (const alvo of [doc.documentElement, doc.body]) {
-    if (!alvo) continue;
-    alvo.style.setProperty('--green', cor);
-    alvo.style.setProperty('--green-2', cor);
-    alvo.style.setProperty('--green-3', clarear(cor) ?? cor);
-    if (rgb) alvo.style.setProperty('--green-rgb', rgb.join(', '));
-  }
 }
 
 export function aplicarBranding(b: Branding, doc: Document = document): void {
