@@ -39,16 +39,21 @@ export function renderOs(det: OrdemServico): void {
   desenhar();
 }
 
-/** Troca o registro guardado e redesenha: o único caminho de escrita desta área. */
-export function trocarOs(det: OrdemServico): void {
+function guardar(det: OrdemServico): void {
   setCurrentOs(det);
-  renderOs(det);
+  tela.det = det;
+}
+
+/** Troca o registro guardado e redesenha (reagendar, devolver). */
+export function trocarOs(det: OrdemServico): void {
+  guardar(det);
+  desenhar();
 }
 
 /** Só a abertura mais recente troca currentOs e desenha; uma que falha deixa currentOs como estava. */
 export async function abrirOs(erpOsId: string): Promise<void> {
   show('view-os');
-  await carga(() => abrirPorErp(erpOsId), (det) => setCurrentOs((tela.det = det)));
+  await carga(() => abrirPorErp(erpOsId), guardar);
 }
 
 function semCliente(os: OrdemServico | null): boolean {
