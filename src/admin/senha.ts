@@ -26,7 +26,20 @@ function limparCampos(): void {
   }
 }
 
+// Cada abertura da janela é uma rodada: um pedido sem prazo que ficou pendurado numa rodada
+// anterior não trava o botão desta, e a resposta tardia dele é ignorada.
+let rodada = 0;
+let enviando = false;
+
+function botaoTrocar(): HTMLButtonElement | null {
+  return document.getElementById('senha-trocar') as HTMLButtonElement | null;
+}
+
 export function abrirTrocaSenha(): void {
+  rodada++;
+  enviando = false;
+  const btn = botaoTrocar();
+  if (btn) btn.disabled = false;
   limparCampos();
   erro(null);
   const modal = document.getElementById('modal-senha');
@@ -40,8 +53,6 @@ export function fecharTrocaSenha(): void {
   if (modal) modal.hidden = true;
 }
 
-let enviando = false;
-
 export async function trocarSenha(): Promise<void> {
   if (enviando) return;
   erro(null);
@@ -50,19 +61,24 @@ export async function trocarSenha(): Promise<void> {
   const confirma = campo('senha-confirma')?.value ?? '';
   const msg = validarTrocaSenha(atual, nova, confirma);
   if (msg) return erro(msg);
-  const btn = document.getElementById('senha-trocar') as HTMLButtonElement | null;
+  const btn = botaoTrocar();
+  const minha = rodada;
   enviando = true;
   if (btn) btn.disabled = true;
   try {
     await api('POST', '/api/auth/trocar-senha', { json: { senha_atual: atual, senha_nova: nova } });
+    if (minha !== rodada) return;
     fecharTrocaSenha();
     limparCampos();
     toast('Senha trocada ✓');
   } catch (err) {
+    if (minha !== rodada) return;
     erro(mensagemDe(err, 'Falha ao trocar a senha'));
   } finally {
-    enviando = false;
-    if (btn) btn.disabled = false;
+    if (minha === rodada) {
+      enviando = false;
+      if (btn) btn.disabled = false;
+    }
   }
 }
 

@@ -154,6 +154,46 @@ test.describe('troca da própria senha', () => {
     await expect(modal).toBeHidden();
   });
 
+  test('pedido pendurado: reabrir a janela volta a ter "Trocar", e a resposta tardia não mexe nela', async ({ page }) => {
+    await abrirPainel(page, 'admin');
+    let soltar: (() => void) | null = null;
+    let pedidos = 0;
+    await page.route('**/api/auth/trocar-senha', async (r) => {
+      pedidos++;
+      if (pedidos > 1) return r.fallback();
+      await new Promise<void>((ok) => (soltar = ok));
+      await r.fulfill({ status: 400, json: { detail: 'Senha atual incorreta' } });
+    });
+    const abrir = async () => {
+      await page.locator('#btn-gear').click();
+      await page.getByRole('menuitem', { name: 'Trocar senha' }).click();
+    };
+    const preencher = async (atual: string) => {
+      await page.getByLabel('Senha atual').fill(atual);
+      await page.getByLabel('Nova senha', { exact: true }).fill('novinha1');
+      await page.getByLabel('Confirme a nova senha').fill('novinha1');
+    };
+    const trocar = page.getByRole('button', { name: 'Trocar', exact: true });
+    await abrir();
+    await preencher('errada');
+    await trocar.click();
+    await expect(trocar).toBeDisabled();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await abrir();
+    await expect(trocar).toBeEnabled();
+    await preencher('admin123');
+    // A recusa do pedido abandonado chega agora: a janela nova não mostra erro nem trava.
+    await expect.poll(() => soltar !== null).toBe(true);
+    soltar!();
+    await page.waitForResponse('**/api/auth/trocar-senha');
+    await expect(page.locator('#senha-erro')).toBeHidden();
+    await expect(trocar).toBeEnabled();
+    await trocar.click();
+    await expect(page.locator('#modal-senha')).toBeHidden();
+    await expect(page.locator('#toast')).toHaveText('Senha trocada ✓');
+    expect(pedidos).toBe(2);
+  });
+
   test('um 401 encerra a sessão e leva ao login', async ({ page }) => {
     const s = await entrar(page, 'coord');
     await comSessao(page, { ...s, token: 'vencido' });

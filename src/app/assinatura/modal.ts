@@ -1,5 +1,5 @@
 import { render } from 'lit-html';
-import { CAMADA, ID_ASSINATURA_INICIAL } from '../nucleo/modais.ts';
+import { CAMADA, ID_ASSINATURA_INICIAL, focarDentro } from '../nucleo/modais.ts';
 import { toast, mensagemDe } from '../nucleo/toast.ts';
 import { _recortarAssinatura, _rotacionarPng90 } from '../nucleo/imagem.ts';
 import { salvarAssinatura } from './api.ts';
@@ -37,6 +37,7 @@ export function _abrirModalAssinaturaInicial(): void {
   el.dataset.camada = String(CAMADA.assinaturaInicial);
   el.setAttribute('role', 'dialog');
   el.setAttribute('aria-modal', 'true');
+  el.setAttribute('aria-labelledby', 'sig-ini-titulo');
   document.body.appendChild(el);
 
   const estado: EstadoModal = { erro: '', salvando: false };
@@ -76,5 +77,6 @@ export function _abrirModalAssinaturaInicial(): void {
   const cv = el.querySelector<HTMLCanvasElement>('canvas');
   const area = el.querySelector<HTMLElement>('.sig-ini-area');
   if (cv && area) pad = ligarPad(cv, area);
+  focarDentro(el);
   avisar(true);
 }

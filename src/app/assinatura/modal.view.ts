@@ -12,7 +12,7 @@ export interface AcoesModal {
 
 export function modalAssinaturaView(e: EstadoModal, a: AcoesModal) {
   return html`<div class="modal-card sig-ini-card">
-    <h3>Sua assinatura digital</h3>
+    <h3 id="sig-ini-titulo">Sua assinatura digital</h3>
     <p class="sig-ini-nota muted">
       Cadastre sua assinatura uma vez só — ela vai no campo do técnico responsável no PDF. Vire o celular e assine na linha.
     </p>

@@ -28,12 +28,35 @@ function estilo(ctx: CanvasRenderingContext2D): void {
 }
 
 export function ligarPad(cv: HTMLCanvasElement, area: HTMLElement): Pad {
-  const r = area.getBoundingClientRect();
-  const { w, h } = tamanhoSuperficie(r, { width: window.innerWidth, height: window.innerHeight });
-  cv.width = w;
-  cv.height = h;
   const ctx = cv.getContext('2d');
-  if (ctx) estilo(ctx);
+  // Os segmentos ficam guardados: ao mudar o tamanho (celular virado) a superfície é refeita
+  // no tamanho novo e o desenho volta no mesmo lugar, sem esticar.
+  const segmentos: Array<[number, number, number, number]> = [];
+  const segmento = (s: [number, number, number, number]) => {
+    if (!ctx) return;
+    ctx.beginPath();
+    ctx.moveTo(s[0], s[1]);
+    ctx.lineTo(s[2], s[3]);
+    ctx.stroke();
+  };
+  const ajustar = (primeira = false) => {
+    // Por dentro da borda da área: é a caixa que a superfície ocupa na tela.
+    const { w, h } = tamanhoSuperficie({ width: area.clientWidth, height: area.clientHeight }, { width: window.innerWidth, height: window.innerHeight });
+    if (!primeira && cv.width === w && cv.height === h) return;
+    cv.width = w;
+    cv.height = h;
+    if (!ctx) return;
+    estilo(ctx);
+    for (const s of segmentos) segmento(s);
+  };
+  ajustar(true);
+  if (typeof ResizeObserver === 'function') {
+    const obs = new ResizeObserver(() => (cv.isConnected ? ajustar() : obs.disconnect()));
+    obs.observe(area);
+  } else {
+    const aoRedimensionar = () => (cv.isConnected ? ajustar() : window.removeEventListener('resize', aoRedimensionar));
+    window.addEventListener('resize', aoRedimensionar);
+  }
 
   let desenhado = false;
   // Só o primeiro dedo desenha; os outros toques são ignorados até ele sair.
@@ -64,10 +87,9 @@ export function ligarPad(cv: HTMLCanvasElement, area: HTMLElement): Pad {
     ev.preventDefault();
     // Um segmento por movimento: o traço não é redesenhado inteiro a cada ponto.
     const novo = ponto(ev);
-    ctx.beginPath();
-    ctx.moveTo(ultimo[0], ultimo[1]);
-    ctx.lineTo(novo[0], novo[1]);
-    ctx.stroke();
+    const s: [number, number, number, number] = [ultimo[0], ultimo[1], novo[0], novo[1]];
+    segmentos.push(s);
+    segmento(s);
     ultimo = novo;
   });
   cv.addEventListener('pointerup', terminar);
@@ -78,6 +100,7 @@ export function ligarPad(cv: HTMLCanvasElement, area: HTMLElement): Pad {
     desenhou: () => desenhado,
     limpar() {
       ctx?.clearRect(0, 0, cv.width, cv.height);
+      segmentos.length = 0;
       desenhado = false;
     },
     png: () => cv.toDataURL('image/png'),

@@ -34,13 +34,21 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string,
 export function garantirDialogo(): HTMLElement {
   let modal = document.getElementById('modal-dlg');
   if (modal) return modal;
-  modal = el('div', { id: 'modal-dlg', class: 'modal', 'data-camada': String(CAMADA.dialogo), role: 'dialog', 'aria-modal': 'true' });
+  modal = el('div', {
+    id: 'modal-dlg',
+    class: 'modal',
+    'data-camada': String(CAMADA.dialogo),
+    role: 'dialog',
+    'aria-modal': 'true',
+    'aria-labelledby': 'dlg-title',
+    'aria-describedby': 'dlg-msg',
+  });
   modal.hidden = true;
   const card = el('div', { class: 'modal-card dlg-card' });
   const titulo = el('h3', { id: 'dlg-title' });
   titulo.textContent = 'Confirmação';
   const msg = el('p', { id: 'dlg-msg', class: 'dlg-msg' });
-  const input = el('input', { id: 'dlg-input', type: 'text', class: 'dlg-input', autocomplete: 'off' });
+  const input = el('input', { id: 'dlg-input', type: 'text', class: 'dlg-input', autocomplete: 'off', 'aria-labelledby': 'dlg-title dlg-msg' });
   input.hidden = true;
   const acoes = el('div', { id: 'dlg-acoes', class: 'dlg-acoes' });
   card.append(titulo, msg, input, acoes);
@@ -94,7 +102,7 @@ export function appDialog(opts: OpcoesDialogo = {}): Promise<RespostaDialogo> {
     const cancelText = opts.cancelText ?? 'Cancelar';
     const okText = opts.okText ?? 'OK';
     if (modoEscolha) {
-      lista = el('select', { id: 'dlg-escolha', class: 'dlg-escolha' });
+      lista = el('select', { id: 'dlg-escolha', class: 'dlg-escolha', 'aria-labelledby': 'dlg-title dlg-msg' });
       const vazio = el('option', { value: '' });
       vazio.textContent = '— selecione —';
       vazio.disabled = true;

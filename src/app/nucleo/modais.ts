@@ -13,6 +13,8 @@ export const CAMADA = {
 export const ID_ASSINATURA_INICIAL = 'modal-sig-inicial';
 
 const fechamentos = new WeakMap<Element, () => void>();
+// Quem tinha o foco quando o modal abriu: recebe-o de volta ao fechar.
+const abridores = new WeakMap<Element, HTMLElement>();
 
 function camadaDe(el: HTMLElement): number {
   const n = Number(el.dataset.camada);
@@ -39,12 +41,57 @@ export function registrarFechamento(el: HTMLElement, fn: () => void): void {
   fechamentos.set(el, fn);
 }
 
+/** Papel de diálogo modal, com o nome tirado do título do cartão quando há um. */
+export function marcarDialogo(el: HTMLElement): void {
+  el.setAttribute('role', 'dialog');
+  el.setAttribute('aria-modal', 'true');
+  if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
+  if (el.hasAttribute('aria-label')) return;
+  // Um título redesenhado pode ter trocado de elemento: o nome é conferido a cada abertura.
+  const nome = el.getAttribute('aria-labelledby');
+  const atual = nome ? document.getElementById(nome) : null;
+  if (atual && el.contains(atual)) return;
+  const titulo = el.querySelector<HTMLElement>('h1, h2, h3, h4');
+  if (!titulo) return;
+  if (!titulo.id) titulo.id = `${el.id || 'modal'}-titulo`;
+  el.setAttribute('aria-labelledby', titulo.id);
+}
+
+function guardarAbridor(el: HTMLElement): void {
+  const ativo = document.activeElement;
+  if (ativo instanceof HTMLElement && ativo !== document.body && !el.contains(ativo)) abridores.set(el, ativo);
+}
+
+/**
+ * Leva o foco para dentro do modal depois que o dono desenhou o conteúdo (microtarefa), a não
+ * ser que o dono já tenha posto o foco num campo dele.
+ */
+export function focarDentro(el: HTMLElement): void {
+  queueMicrotask(() => {
+    if (!estaAberto(el)) return;
+    marcarDialogo(el);
+    if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  });
+}
+
+function devolverFoco(el: HTMLElement): void {
+  const abridor = abridores.get(el);
+  abridores.delete(el);
+  const ativo = document.activeElement;
+  const focoPerdido = !ativo || ativo === document.body || el.contains(ativo);
+  if (abridor && focoPerdido && abridor.isConnected) abridor.focus({ preventScroll: true });
+}
+
 export function abrirModal(el: HTMLElement): void {
+  if (el.hidden) guardarAbridor(el);
   el.hidden = false;
+  focarDentro(el);
 }
 
 export function esconderModal(el: HTMLElement): void {
+  if (el.hidden) return;
   el.hidden = true;
+  devolverFoco(el);
 }
 
 export function fecharModal(el: HTMLElement): void {
@@ -66,16 +113,20 @@ export function criarModalSobDemanda(id: string, opts: { camada?: number; aoDesc
   el.className = 'modal';
   el.id = id;
   if (opts.camada) el.dataset.camada = String(opts.camada);
+  marcarDialogo(el);
   const card = document.createElement('div');
   card.className = 'modal-card';
   el.appendChild(card);
+  guardarAbridor(el);
   const descartar = () => {
     if (!el.isConnected) return;
     el.remove();
+    devolverFoco(el);
     opts.aoDescartar?.();
   };
   registrarFechamento(el, descartar);
   document.body.appendChild(el);
+  focarDentro(el);
   return { el, card, descartar };
 }
 
@@ -95,6 +146,7 @@ export function garantirModalFixo(
   el.hidden = true;
   if (opts.camada) el.dataset.camada = String(opts.camada);
   opts.montar?.(el);
+  marcarDialogo(el);
   document.body.appendChild(el);
   registrarFechamento(el, opts.aoFechar ?? (() => esconderModal(el)));
   return el;
