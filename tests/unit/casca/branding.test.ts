@@ -1,21 +1,11 @@
 import { describe, it, expect, beforeEach, vi, afterEach } from 'vitest';
 import { aplicarBranding, clarear, _aplicarBrandingDaEmpresa } from '../../../src/app/casca/branding.ts';
+import { montarPaginaApp } from '../apoio/pagina-app.ts';
 
 function montarTopo(): void {
   document.documentElement.removeAttribute('style');
   document.body.removeAttribute('style');
-  document.body.replaceChildren();
-  const marca = document.createElement('div');
-  marca.id = 'wordmark';
-  const texto = document.createElement('span');
-  texto.className = 'wordmark-texto';
-  texto.append('Vorlani ');
-  const acc = document.createElement('span');
-  acc.className = 'acc';
-  acc.textContent = 'CAMPEX';
-  texto.append(acc);
-  marca.append(texto);
-  document.body.append(marca);
+  montarPaginaApp();
 }
 
 const varDe = (el: HTMLElement, nome: string) => el.style.getPropertyValue(nome);

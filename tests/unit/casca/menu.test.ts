@@ -1,28 +1,14 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { ligarTopo, aplicarTema } from '../../../src/app/casca/menu.ts';
+import { montarPaginaApp } from '../apoio/pagina-app.ts';
 
 function montar(): void {
-  document.documentElement.className = '';
-  document.body.className = '';
-  document.body.replaceChildren();
-  const gear = document.createElement('button');
-  gear.id = 'btn-config';
-  const badge = document.createElement('span');
-  badge.id = 'cfg-badge';
-  gear.append(badge);
-  const menu = document.createElement('nav');
-  menu.id = 'config-menu';
-  menu.hidden = true;
+  montarPaginaApp();
   // O sino de outra parte pode já estar lá quando a casca liga o menu.
   const sino = document.createElement('button');
   sino.className = 'cfg-item';
   sino.id = 'sino';
-  menu.append(sino);
-  const toast = document.createElement('div');
-  toast.id = 'toast';
-  const fora = document.createElement('main');
-  fora.id = 'fora';
-  document.body.append(gear, menu, toast, fora);
+  $('config-menu').append(sino);
 }
 
 const $ = (id: string) => document.getElementById(id)!;
@@ -42,7 +28,7 @@ describe('topo e menu de configurações', () => {
     expect($('btn-config').classList.contains('aberto')).toBe(true);
     clicar('sino');
     expect($('config-menu').hidden).toBe(false);
-    clicar('fora');
+    clicar('home-corpo');
     expect($('config-menu').hidden).toBe(true);
     expect($('btn-config').getAttribute('aria-expanded')).toBe('false');
   });

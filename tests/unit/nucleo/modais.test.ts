@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { CAMADA, _voltarUm, criarModalSobDemanda, ligarFechamentoPorOverlay, modalDoTopo, registrarFechamento } from '../../../src/app/nucleo/modais.ts';
 import { historicoViews, limparHistoricoViews, show } from '../../../src/app/nucleo/views.ts';
+import { montarPaginaApp } from '../apoio/pagina-app.ts';
 
 function modal(id: string, camada?: number): HTMLElement {
   const m = document.createElement('div');
@@ -16,14 +17,8 @@ function modal(id: string, camada?: number): HTMLElement {
 
 describe('views e passos de volta', () => {
   beforeEach(() => {
-    document.body.replaceChildren();
+    montarPaginaApp();
     limparHistoricoViews();
-    for (const id of ['view-home', 'view-os', 'view-cliente']) {
-      const s = document.createElement('section');
-      s.className = 'view';
-      s.id = id;
-      document.body.appendChild(s);
-    }
     show('view-home');
   });
 
