@@ -1,5 +1,7 @@
 // O que os clientes de requisição do app e do painel montam igual: cabeçalhos, corpo e leitura
 // de um sucesso.
+import { MSG_RESPOSTA_INESPERADA } from './registro.ts';
+
 export interface CorpoPedido {
   json?: unknown;
   body?: BodyInit | null;
@@ -22,5 +24,11 @@ export function montarPedido(token: string, opts: CorpoPedido): { headers: Recor
 export async function lerSucesso<T>(resp: Response): Promise<T> {
   if (resp.status === 204) return undefined as T;
   const texto = await resp.text();
-  return (texto.trim() === '' ? undefined : JSON.parse(texto)) as T;
+  if (texto.trim() === '') return undefined as T;
+  try {
+    return JSON.parse(texto) as T;
+  } catch {
+    // Um texto solto num sucesso não se trata: quem chama mostra uma mensagem que se entende.
+    throw new SyntaxError(MSG_RESPOSTA_INESPERADA);
+  }
 }

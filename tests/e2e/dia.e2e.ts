@@ -414,7 +414,7 @@ test.describe('lugar, teclado e respostas que não são registro', () => {
 
   // Um sucesso com null, um texto ou uma lista onde se espera um registro é uma resposta que não se trata.
   const INESPERADA = 'Resposta inesperada do servidor. Tente de novo.';
-  for (const [nome, corpo] of [['null', 'null'], ['texto', '"ok"'], ['lista', '[]']] as const) {
+  for (const [nome, corpo] of [['null', 'null'], ['texto', '"ok"'], ['texto solto', 'ok'], ['lista', '[]']] as const) {
     test(`sucesso com ${nome}: lista do dia, "Iniciar" e reagendar em massa seguem pela falha`, async ({ page }) => {
       const transicoes = corpos(page, '/transicao');
       let diaRuim = false;

@@ -358,7 +358,7 @@ test('abertura que falha depois de outra OS mostra só o erro: nem o cabeçalho 
 
 test.describe('sucesso que não é registro', () => {
   const INESPERADA = 'Resposta inesperada do servidor. Tente de novo.';
-  const CORPOS = [['null', 'null'], ['texto', '"ok"'], ['lista', '[{"id":1}]']] as const;
+  const CORPOS = [['null', 'null'], ['texto', '"ok"'], ['texto solto', 'tudo certo'], ['lista', '[{"id":1}]']] as const;
   const ruim = (corpo: string) => ({ contentType: 'application/json', body: corpo });
 
   for (const [nome, corpo] of CORPOS) {
