@@ -252,3 +252,120 @@ test('o app do técnico lê o que o painel gravou: regras de sinal, regras de en
   expect(st).toMatchObject({ speedtest_ip_interno: '10.9.0.1', speedtest_ip_externo: '1.1.1.1', empresa_nome: 'Provedor Alfa Telecom' });
   await app.close();
 });
+
+const PNG_1X1 = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+
+const variaveis = (page: Page, alvo: 'html' | 'body') =>
+  page.evaluate((a) => {
+    const el = a === 'html' ? document.documentElement : document.body;
+    return ['--green', '--green-2', '--green-3', '--green-rgb'].map((v) => el.style.getPropertyValue(v));
+  }, alvo);
+
+test('Identidade: carga, cor em passo, recusas antes de enviar, corpo do PATCH, logo, e os dois cabeçalhos com a cor e o logo', async ({ page, browser }) => {
+  const patches = corpos(page, 'PATCH', '/api/admin/empresas/atual/branding');
+  let envios = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/admin/empresas/atual/logo')) envios++;
+  });
+  await abrirOperacao(page);
+  // A marca da empresa vale no topo desde a partida.
+  await expect(page.locator('#wordmark')).toHaveText('PROVEDOR ALFA');
+  await sub(page, 'Identidade');
+  await expect(page.locator('#id-nome')).toHaveValue('Provedor Alfa');
+  await expect(page.locator('#id-cor-texto')).toHaveValue('#0ea5e9');
+  await expect(page.locator('#id-cor')).toHaveValue('#0ea5e9');
+  await expect(page.locator('#id-email')).toHaveValue('contato@alfatelecom.com.br');
+  await expect(page.locator('#id-logo-previa')).toHaveText('sem logo');
+  await expect(page.getByRole('button', { name: 'Remover' })).toHaveCount(0);
+
+  const salvar = page.getByRole('button', { name: 'Salvar identidade' });
+  for (const cor of ['red', '#ABC', '#1a73e']) {
+    await page.locator('#id-cor-texto').fill(cor);
+    await salvar.click();
+    await expect(toast(page)).toHaveText('Cor inválida — use #RRGGBB');
+    await expect(page.locator('#id-cor-texto')).toHaveValue(cor);
+  }
+  await page.locator('#id-cor-texto').fill('#1A73E8');
+  await expect(page.locator('#id-cor')).toHaveValue('#1a73e8');
+  await page.locator('#id-nome').fill('  alfa net ');
+  await page.locator('#id-email').fill('');
+  await salvar.click();
+  await expect(toast(page)).toHaveText('Identidade salva ✓');
+  expect(patches).toEqual([{ nome_exibicao: 'alfa net', cor_primaria: '#1a73e8', email: null, telefone: '(11) 3333-4444' }]);
+  await expect(page.locator('#wordmark')).toHaveText('ALFA NET');
+  await expect(page.locator('#wordmark .acc')).toHaveText('ALFA NET');
+  for (const alvo of ['html', 'body'] as const) {
+    await expect.poll(() => variaveis(page, alvo)).toEqual(['#1a73e8', '#1a73e8', '#6aa4f0', '26, 115, 232']);
+  }
+
+  const arquivo = page.locator('#id-logo-arquivo');
+  const recusados: Array<[string, string, Buffer, string]> = [
+    ['grande.png', 'image/png', Buffer.alloc(3 * 1024 * 1024), 'Máximo 2MB'],
+    ['vazio.png', 'image/png', Buffer.alloc(0), 'PNG/JPG/WebP/SVG, máx 2MB'],
+    ['anim.gif', 'image/gif', Buffer.from('GIF89a'), 'PNG/JPG/WebP/SVG, máx 2MB'],
+  ];
+  for (const [name, mimeType, buffer, msg] of recusados) {
+    await arquivo.setInputFiles({ name, mimeType, buffer });
+    await expect(toast(page)).toHaveText(msg);
+  }
+  expect(envios).toBe(0);
+  await arquivo.setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG_1X1 });
+  await expect(toast(page)).toHaveText('Logo enviado ✓');
+  const previa = page.locator('#id-logo-previa img');
+  // O endereço do demo já tem consulta (?v=1): o marcador entra como mais um parâmetro.
+  await expect(previa).toHaveAttribute('src', /\/api\/empresa\/logo\/1\?v=1&t=\d+$/);
+  await expect.poll(() => previa.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(1);
+  await expect(page.locator('#wordmark img')).toHaveCount(0);
+
+  // O app do técnico, aberto agora, mostra a mesma marca, a cor e o logo.
+  const app = await browser.newPage();
+  await comSessao(app, await entrar(app, 'tecnico'));
+  await app.goto('/app');
+  await expect(app.locator('#wordmark')).toContainText('ALFA NET');
+  await expect(app.locator('#wordmark img[alt="logo"]')).toHaveAttribute('src', '/api/empresa/logo/1?v=1');
+  await expect.poll(() => app.locator('#wordmark img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(1);
+  await expect.poll(() => variaveis(app, 'body')).toEqual(['#1a73e8', '#1a73e8', '#6aa4f0', '26, 115, 232']);
+  await app.close();
+
+  page.once('dialog', (d) => {
+    expect(d.message()).toBe('Remover o logo da empresa?');
+    void d.accept();
+  });
+  await page.getByRole('button', { name: 'Remover' }).click();
+  await expect(toast(page)).toHaveText('Logo removido');
+  await expect(page.locator('#id-logo-previa')).toHaveText('sem logo');
+
+  // Nome vazio volta à marca padrão na página aberta.
+  await page.locator('#id-nome').fill('');
+  await salvar.click();
+  await expect(toast(page)).toHaveText('Identidade salva ✓');
+  await expect(page.locator('#wordmark')).toHaveText('Vorlani CAMPEX');
+});
+
+test('Identidade: contatos que a resposta não traz ficam fora do PATCH; sem carga, "Salvar identidade" fica desligado', async ({ page }) => {
+  let resposta: 'falha' | 'sem-contatos' = 'falha';
+  await page.route('**/api/empresa/me', async (r) => {
+    if (resposta === 'falha') return r.fulfill({ status: 500, json: { detail: 'Fora do ar' } });
+    const real = await (await r.fetch()).json();
+    const { email: _e, telefone: _t, ...empresa } = real.empresa;
+    return r.fulfill({ json: { ...real, empresa } });
+  });
+  const patches = corpos(page, 'PATCH', '/api/admin/empresas/atual/branding');
+  const s = await abrirOperacao(page);
+  await sub(page, 'Identidade');
+  await expect(toast(page)).toHaveText('Fora do ar');
+  const salvar = page.getByRole('button', { name: 'Salvar identidade' });
+  await expect(salvar).toBeDisabled();
+  await expect(page.locator('#id-cor-texto')).toHaveValue('#35d466');
+
+  resposta = 'sem-contatos';
+  await page.locator('.side-item[data-tab="auditoria"]').click();
+  await page.locator('.side-item[data-tab="operacao"]').click();
+  await expect(salvar).toBeEnabled();
+  await expect(page.locator('#id-email')).toHaveValue('');
+  await salvar.click();
+  await expect(toast(page)).toHaveText('Identidade salva ✓');
+  expect(patches).toEqual([{ nome_exibicao: 'Provedor Alfa', cor_primaria: '#0ea5e9' }]);
+  const me = await (await page.request.get('/api/empresa/me', { headers: { Authorization: `Bearer ${s.token}` } })).json();
+  expect(me.empresa).toMatchObject({ email: 'contato@alfatelecom.com.br', telefone: '(11) 3333-4444' });
+});
