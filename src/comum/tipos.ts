@@ -11,3 +11,16 @@ export interface UsuarioSessao {
 
 /** Id de um registro do ERP: chega como número ou como texto. */
 export type IdErp = string | number;
+
+/** A identidade visual da empresa, como o back end a manda (campos soltos, lidos com cuidado). */
+export interface Branding {
+  nome_exibicao?: unknown;
+  cor_primaria?: unknown;
+  logo_url?: unknown;
+}
+
+/** Resposta de GET /api/empresa/me. */
+export interface EmpresaMe {
+  empresa?: unknown;
+  branding?: Branding | null;
+}

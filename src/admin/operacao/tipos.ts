@@ -7,17 +7,7 @@ export type AcaoDiferenca = 'bloquear' | 'alertar';
 export type AcaoEncerramento = 'bloqueia' | 'alerta' | 'ignora';
 export type ServidorTeste = 'local' | 'cloudflare';
 
-export interface Branding {
-  nome_exibicao?: unknown;
-  cor_primaria?: unknown;
-  logo_url?: unknown;
-}
-
-/** Resposta de GET /api/empresa/me. */
-export interface EmpresaMe {
-  empresa?: unknown;
-  branding?: Branding | null;
-}
+export type { Branding, EmpresaMe } from '../../comum/tipos.ts';
 
 /** Corpo do PATCH da identidade; e-mail e telefone só vão quando a tela os conhece. */
 export interface CorpoIdentidade {
