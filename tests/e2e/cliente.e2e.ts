@@ -192,8 +192,7 @@ test.describe('ficha do cliente', () => {
     const coords = page.waitForRequest(`**/api/os/erp/${erpDeHoje(1)}/coords`);
     await page.locator('#btn-caixa-mapa').click();
     await coords;
-    // O mapa da rede não existe nesta versão: o atalho avisa.
-    await expect(page.locator('#toast')).toHaveText('Recurso indisponível nesta versão do app');
+    await expect(page.locator('#modal-mapa')).toBeVisible();
   });
 
   test('sem o pedaço do gráfico, o aviso curto fica no lugar dele', async ({ page }) => {
