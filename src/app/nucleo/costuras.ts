@@ -29,6 +29,7 @@ export interface Costuras {
   abrirFichaCliente(): void;
   abrirDiagnostico(): void;
   abrirMapaCaixas(foco?: FocoMapa): void;
+  abrirProvisionamento(): Promise<void>;
   wfAbrir(): void;
   _pdfFinalGuardado(modo: ModoPdf): void;
   /** Sem chamador: registrada por req/index.ts; quem precisa importa de req/index.ts. */
