@@ -93,7 +93,8 @@ export async function salvarIdentidadeDaEmpresa(): Promise<void> {
   try {
     await salvarIdentidade(g.corpo);
     // O que foi mandado é o que o back end guarda agora: um vazio seguinte já pode ir como null.
-    tela.campos = { ...tela.campos, emailConhecido: tela.campos.emailConhecido || 'email' in g.corpo, telefoneConhecido: tela.campos.telefoneConhecido || 'telefone' in g.corpo };
+    const { emailConhecido, telefoneConhecido } = tela.campos;
+    tela.campos = { ...tela.campos, emailConhecido: emailConhecido || 'email' in g.corpo, telefoneConhecido: telefoneConhecido || 'telefone' in g.corpo };
     toast('Identidade salva ✓');
     void _aplicarBrandingHeader();
   } catch (err) {

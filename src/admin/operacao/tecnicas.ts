@@ -2,7 +2,7 @@
 import { render } from 'lit-html';
 import { mensagemDe, toast } from '../index.ts';
 import { lerConfiguracoes, salvarConfiguracoes } from './api.ts';
-import { camposTecnicos, corpoTecnico, type CamposTecnicos } from './regras.ts';
+import { camposTecnicos, corpoTecnico } from './regras.ts';
 import { viewTecnicas, type AcoesTecnicas, type TelaTecnicas } from './tecnicas.view.ts';
 
 // Os primeiros valores são os de carga de um registro vazio.
@@ -37,9 +37,9 @@ export async function carregarOperacao(): Promise<void> {
   desenhar();
 }
 
-export async function salvarTecnicas(campos: CamposTecnicos = tela.campos): Promise<void> {
+export async function salvarTecnicas(): Promise<void> {
   if (!tela.carregado) return;
-  const g = corpoTecnico(campos);
+  const g = corpoTecnico(tela.campos);
   if ('erro' in g) return toast(g.erro, 'err');
   try {
     await salvarConfiguracoes(g.corpo);

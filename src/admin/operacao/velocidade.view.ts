@@ -110,7 +110,7 @@ export function viewEncerramento(t: TelaVelocidade, a: AcoesVelocidade): Templat
     <p class="muted op-dica"><b>bloqueia</b> impede o encerramento, <b>alerta</b> pede confirmação ao técnico, <b>ignora</b> desliga a verificação.</p>
     <div class="op-cartoes">
       ${REGRAS_ENCERRAMENTO.map(
-        (r) => html`<div class="op-cartao" data-regra=${r.chave}>
+        (r) => html`<div class="op-cartao">
           <strong>${r.titulo}</strong>
           <small class="muted">${r.texto}</small>
           <label for=${`enc-${r.chave}`}>Ação</label>
