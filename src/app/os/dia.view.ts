@@ -41,13 +41,14 @@ function botaoStatus(erp: string, st: string, ocupado: boolean): TemplateResult 
 
 export function cartao(c: CartaoDia, t: TelaDia): TemplateResult {
   const { item, erp, st, nivel, hora } = c;
+  const titulo = texto(item.titulo);
   const sel = t.selecionados.has(erp);
   const classes = `os-card atraso-${nivel}${c.prioridade ? ' prioridade' : ''}${c.fechado ? ' fechada' : ''}${sel ? ' selecionado' : ''}${c.andamento ? ' andamento' : ''}`;
   return html`<div class=${classes} data-erp=${erp} data-st=${st} data-atraso=${nivel} title=${nivel > 0 ? `Atraso: ${c.minutos}min` : nothing}>
-    <button type="button" class="os-abrir" aria-label="Abrir OS ${erp}: ${texto(item.titulo)}"></button>
+    <button type="button" class="os-abrir" aria-label=${titulo ? `Abrir OS ${erp}: ${titulo}` : `Abrir OS ${erp}`}></button>
     <div class="os-hora ${hora ? '' : 'sem-hora'}">${hora ?? html`<span>—</span><small>sem hora</small>`}</div>
     <div class="os-corpo">
-      <div class="os-titulo">${texto(item.titulo)}</div>
+      <div class="os-titulo">${titulo}</div>
       <div class="os-tipo"><span class="chip ${c.fechado ? 'chip-mudo' : ''}">${texto(item.tipo)}</span></div>
       <div class="os-cliente">${texto(item.cliente_nome)}</div>
       <div class="os-end">${texto(item.endereco)}</div>
