@@ -1,5 +1,5 @@
 // Onde o painel roda: a regra de endereços é a mesma do login (valores injetados pelo APK).
-import { baseApi, ehApk, enderecoDaPagina, urlApi } from '../comum/enderecos.ts';
+import { baseApi, ehApk, enderecoDaPagina, irParaPagina, urlApi } from '../comum/enderecos.ts';
 
 export const IS_APK: boolean = ehApk();
 export const API_BASE: string = baseApi();
@@ -16,5 +16,5 @@ export function enderecoPagina(pagina: Pagina, apk: boolean = IS_APK): string {
 }
 
 export function irPara(pagina: Pagina): void {
-  window.location.replace(enderecoPagina(pagina));
+  irParaPagina(pagina, IS_APK);
 }

@@ -26,3 +26,8 @@ export function enderecoDaPagina(pagina: Pagina, apk: boolean = ehApk()): string
   if (apk) return `${pagina}.html`;
   return pagina === 'index' ? '/' : `/${pagina}`;
 }
+
+/** Troca a página atual pela irmã, sem deixar a atual no histórico. */
+export function irParaPagina(pagina: Pagina, apk: boolean = ehApk()): void {
+  window.location.replace(enderecoDaPagina(pagina, apk));
+}

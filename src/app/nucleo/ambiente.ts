@@ -1,6 +1,6 @@
 // Onde a página roda: app empacotado (valores injetados no <head>) ou navegador. A regra de
 // endereços é a comum às páginas.
-import { baseApi, ehApk, enderecoDaPagina, urlApi, type Pagina } from '../../comum/enderecos.ts';
+import { baseApi, ehApk, enderecoDaPagina, irParaPagina, urlApi, type Pagina } from '../../comum/enderecos.ts';
 
 interface Injetado {
   __CAMPEX_APP_VERSION__?: unknown;
@@ -23,5 +23,5 @@ export function enderecoPagina(pagina: Pagina, apk: boolean = IS_APK): string {
 }
 
 export function irPara(pagina: Pagina): void {
-  window.location.replace(enderecoPagina(pagina));
+  irParaPagina(pagina, IS_APK);
 }
