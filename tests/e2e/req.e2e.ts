@@ -104,6 +104,13 @@ test.describe('Requisições', () => {
     await expect(page.locator('#modal-req')).toBeHidden();
     await page.getByRole('button', { name: 'Editar requisição #881' }).press(' ');
     await expect(page.locator('#modal-req')).toBeVisible();
+    // O produto também se escolhe sem toque.
+    await page.getByRole('button', { name: '+ produto' }).press('Enter');
+    await page.getByPlaceholder('digite parte do nome').fill('mat-00005');
+    const resultado = page.locator('.req-result-item').first();
+    await resultado.press('Enter');
+    await expect(resultado).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('#req-item-sel strong')).toHaveText((await resultado.locator('div').textContent()) ?? '');
   });
 
   test('entradas que não são registros são puladas no estoque e na lista de requisições', async ({ page }) => {

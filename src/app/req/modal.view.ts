@@ -96,12 +96,20 @@ function resultado(t: TelaProduto, acoes: AcoesProduto): TemplateResult {
   if (r.tipo === 'curto') return html`<div class="muted">digite ao menos 3 caracteres pra pesquisar</div>`;
   if (r.tipo === 'nenhum') return html`<div class="muted">nenhum produto</div>`;
   const sel = t.selecionado;
-  return html`${r.itens.map(
-    (m) => html`<div class="req-result-item ${sel && String(sel.id) === String(m.erp_material_id) ? 'sel' : ''}" @click=${() => acoes.escolher(m)}>
+  // Cada resultado se escolhe também pelo teclado (Enter ou espaço), como um botão.
+  const tecla = (ev: KeyboardEvent, m: Material) => {
+    if (ev.key !== 'Enter' && ev.key !== ' ') return;
+    ev.preventDefault();
+    acoes.escolher(m);
+  };
+  return html`${r.itens.map((m) => {
+    const escolhido = !!sel && String(sel.id) === String(m.erp_material_id);
+    return html`<div class="req-result-item ${escolhido ? 'sel' : ''}" role="button" tabindex="0" aria-pressed=${String(escolhido)}
+      @click=${() => acoes.escolher(m)} @keydown=${(ev: KeyboardEvent) => tecla(ev, m)}>
       ${texto(m.codigo) ? html`<small class="muted">${texto(m.codigo)}</small>` : nothing}
       <div>${texto(m.nome)}</div>
-    </div>`,
-  )}`;
+    </div>`;
+  })}`;
 }
 
 export function modalProduto(t: TelaProduto, acoes: AcoesProduto): TemplateResult {
