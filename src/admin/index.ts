@@ -11,3 +11,4 @@ export { exigirRegistro, ehRegistro, MSG_RESPOSTA_INESPERADA } from '../comum/re
 export { linhaSimNao, type LinhaSimNao } from './sim-nao.view.ts';
 export { _aplicarBrandingHeader, _clarearHex, _corPrimaria, _rgbaPrimaria } from './marca.ts';
 export { COR_PADRAO, NOME_PADRAO } from '../comum/cor.ts';
+export { CHAVES_CONFIGURACOES, DNS_EXTERNO_PADRAO, chavesDaTela, type NomeChave, type TelaDaChave } from './configuracoes.ts';

@@ -1,31 +1,25 @@
-// A tabela de chaves de `configuracoes` que esta aba lê e grava: o que a tela mostra quando a
-// chave falta (carga) e o que vai quando o campo está vazio ou ilegível (gravação).
+// As chaves de `configuracoes` como as telas desta aba as usam; os padrões vêm da tabela da casca.
+import { CHAVES_CONFIGURACOES as T, DNS_EXTERNO_PADRAO } from '../index.ts';
 import type { AcaoEncerramento } from './tipos.ts';
 
-// O mesmo resolvedor que o teste de velocidade do app usa quando a empresa não escolheu outro.
-export const DNS_EXTERNO_PADRAO = '1.1.1.1';
+export { DNS_EXTERNO_PADRAO };
 
-/** As seis chaves de "Config. Técnicas", na ordem em que vão. */
-export const CHAVES_TECNICAS = [
-  'manut_obrigar_foto_sinal',
-  'manut_comparar_sinal',
-  'manut_diferenca_db',
-  'manut_diferenca_acao',
-  'raio_cabo_m',
-  'raio_emenda_m',
-] as const;
+export const CARGA_TECNICAS = {
+  diferencaDb: T.manut_diferenca_db.carga,
+  acao: T.manut_diferenca_acao.carga,
+  raioCabo: T.raio_cabo_m.carga,
+  raioEmenda: T.raio_emenda_m.carga,
+} as const;
 
-export const CARGA_TECNICAS = { diferencaDb: 2.0, acao: 'bloquear', raioCabo: 1.2, raioEmenda: 15 } as const;
-
-/** Campos inteiros do teste de velocidade: chave, padrão de carga e padrão de gravação (iguais). */
+/** Campos inteiros do teste de velocidade, com o padrão de carga, que é também o de gravação. */
 export const INTEIROS_VELOCIDADE = {
-  speedtest_ip_externo_porta: 443,
-  speedtest_ip_interno_porta: 80,
-  speedtest_tamanho_mb: 200,
-  speedtest_upload_mb: 50,
-  speedtest_streams: 4,
-  speedtest_amostras_ping: 6,
-  speedtest_timeout_ms: 2000,
+  speedtest_ip_externo_porta: T.speedtest_ip_externo_porta.gravacao,
+  speedtest_ip_interno_porta: T.speedtest_ip_interno_porta.gravacao,
+  speedtest_tamanho_mb: T.speedtest_tamanho_mb.gravacao,
+  speedtest_upload_mb: T.speedtest_upload_mb.gravacao,
+  speedtest_streams: T.speedtest_streams.gravacao,
+  speedtest_amostras_ping: T.speedtest_amostras_ping.gravacao,
+  speedtest_timeout_ms: T.speedtest_timeout_ms.gravacao,
 } as const;
 
 export type ChaveInteira = keyof typeof INTEIROS_VELOCIDADE;
@@ -37,19 +31,23 @@ export interface RegraEncerramento {
   padrao: AcaoEncerramento;
 }
 
-// Cliente offline, sinal fora e falta de assinatura bloqueiam por padrão; o resto alerta.
+type ChaveAcao = Exclude<keyof typeof T & `enc_${string}`, 'enc_velocidade_pct_min'>;
+
+const regra = (chave: ChaveAcao, titulo: string, texto: string): RegraEncerramento => ({ chave, titulo, texto, padrao: T[chave].carga });
+
+// Os cartões na ordem da tela; cliente offline, sinal fora e falta de assinatura bloqueiam por padrão.
 export const REGRAS_ENCERRAMENTO: readonly RegraEncerramento[] = [
-  { chave: 'enc_cliente_offline', titulo: 'Cliente OFFLINE', texto: 'Status do login PPPoE (radusuarios.online).', padrao: 'bloqueia' },
-  { chave: 'enc_sinal_fora_padrao', titulo: 'Sinal RX fora de -1 a -28 dBm', texto: 'Faixa saudável de sinal óptico.', padrao: 'bloqueia' },
-  { chave: 'enc_velocidade_baixa', titulo: 'Velocidade abaixo do plano', texto: 'Compara download do speedtest com plano contratado.', padrao: 'alerta' },
-  { chave: 'enc_sem_onu_vinculada', titulo: 'Sem ONU vinculada', texto: 'Cliente não tem ONU ativa no IXC (radpop_radio_cliente_fibra vazio).', padrao: 'alerta' },
-  { chave: 'enc_sem_assinatura', titulo: 'Sem assinatura do cliente', texto: 'Etapa 7 do Wizard. Recomendado bloquear (Lei 14.063).', padrao: 'bloqueia' },
-  { chave: 'enc_contrato_bloqueado', titulo: 'Contrato bloqueado', texto: 'Inadimplência ou bloqueio manual (status CA/CM/D/I).', padrao: 'alerta' },
-  { chave: 'enc_sem_gps', titulo: 'Sem GPS / check-in', texto: 'Técnico não registrou chegada no local com coordenadas.', padrao: 'alerta' },
-  { chave: 'enc_assinatura_pendente_selvo', titulo: 'Assinatura pendente no SELVO', texto: 'Cliente tem contrato pendente de assinar no Vorlani SELVO.', padrao: 'alerta' },
+  regra('enc_cliente_offline', 'Cliente OFFLINE', 'Status do login PPPoE (radusuarios.online).'),
+  regra('enc_sinal_fora_padrao', 'Sinal RX fora de -1 a -28 dBm', 'Faixa saudável de sinal óptico.'),
+  regra('enc_velocidade_baixa', 'Velocidade abaixo do plano', 'Compara download do speedtest com plano contratado.'),
+  regra('enc_sem_onu_vinculada', 'Sem ONU vinculada', 'Cliente não tem ONU ativa no IXC (radpop_radio_cliente_fibra vazio).'),
+  regra('enc_sem_assinatura', 'Sem assinatura do cliente', 'Etapa 7 do Wizard. Recomendado bloquear (Lei 14.063).'),
+  regra('enc_contrato_bloqueado', 'Contrato bloqueado', 'Inadimplência ou bloqueio manual (status CA/CM/D/I).'),
+  regra('enc_sem_gps', 'Sem GPS / check-in', 'Técnico não registrou chegada no local com coordenadas.'),
+  regra('enc_assinatura_pendente_selvo', 'Assinatura pendente no SELVO', 'Cliente tem contrato pendente de assinar no Vorlani SELVO.'),
 ];
 
-export const PCT_MIN_PADRAO = 50;
+export const PCT_MIN_PADRAO = T.enc_velocidade_pct_min.gravacao;
 
 export const ACOES_ENCERRAMENTO: ReadonlyArray<readonly [AcaoEncerramento, string]> = [
   ['bloqueia', 'Bloquear'],

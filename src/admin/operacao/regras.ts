@@ -62,10 +62,9 @@ export interface CamposTecnicos {
   raioEmenda: string;
 }
 
-function decimalParaCampo(v: unknown, padrao: number): string {
+function decimalParaCampo(v: unknown, vazio: string): string {
   const n = numeroGuardado(v);
-  if (n === null) return padrao === 2 ? '2.0' : String(padrao);
-  return String(n);
+  return n === null ? vazio : String(n);
 }
 
 export function camposTecnicos(c: Configuracoes): CamposTecnicos {
@@ -73,10 +72,11 @@ export function camposTecnicos(c: Configuracoes): CamposTecnicos {
   return {
     fotoSinal: booleanoGuardado(c.manut_obrigar_foto_sinal) ?? false,
     compararSinal: booleanoGuardado(c.manut_comparar_sinal) ?? false,
-    diferencaDb: decimalParaCampo(c.manut_diferenca_db, CARGA_TECNICAS.diferencaDb),
+    // A diferença aparece com uma casa ("2.0"), os raios como o número ("1.2", "15").
+    diferencaDb: decimalParaCampo(c.manut_diferenca_db, CARGA_TECNICAS.diferencaDb.toFixed(1)),
     acao: acao === 'bloquear' || acao === 'alertar' ? acao : CARGA_TECNICAS.acao,
-    raioCabo: decimalParaCampo(c.raio_cabo_m, CARGA_TECNICAS.raioCabo),
-    raioEmenda: decimalParaCampo(c.raio_emenda_m, CARGA_TECNICAS.raioEmenda),
+    raioCabo: decimalParaCampo(c.raio_cabo_m, String(CARGA_TECNICAS.raioCabo)),
+    raioEmenda: decimalParaCampo(c.raio_emenda_m, String(CARGA_TECNICAS.raioEmenda)),
   };
 }
 

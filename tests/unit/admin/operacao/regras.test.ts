@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest';
+import { chavesDaTela } from '../../../../src/admin/configuracoes.ts';
 import {
   camposTecnicos,
   camposVelocidade,
@@ -41,6 +42,7 @@ describe('Config. Técnicas', () => {
   ])('%s', (_n, campos, parte) => {
     const g = corpoTecnico(tecnicos(campos));
     expect('corpo' in g && Object.keys(g.corpo)).toEqual(['manut_obrigar_foto_sinal', 'manut_comparar_sinal', 'manut_diferenca_db', 'manut_diferenca_acao', 'raio_cabo_m', 'raio_emenda_m']);
+    expect(chavesDaTela('tecnicas')).toEqual(Object.keys('corpo' in g ? g.corpo : {}));
     expect('corpo' in g && g.corpo).toMatchObject(parte);
   });
 
@@ -90,6 +92,8 @@ describe('Teste de velocidade e Validações de encerramento', () => {
 
   it('um registro sem as chaves, gravado sem mudanças, grava exatamente os padrões', () => {
     expect(corpoVelocidade(camposVelocidade({}))).toEqual({ corpo: PADRAO_GRAVADO });
+    // As duas sub-abas são uma gravação: todas as chaves de ambas, nenhuma de outra tela.
+    expect(Object.keys(PADRAO_GRAVADO).sort()).toEqual([...chavesDaTela('velocidade'), ...chavesDaTela('encerramento')].sort());
   });
 
   it('lixo no registro cai nos padrões de carga; 0 guardado no mínimo % aparece como 0, o cap 0 como vazio', () => {
