@@ -1,9 +1,7 @@
 import { test, expect, abrirApp, abrirBancada, entrar, comSessao } from './apoio/base.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
+import { erpDeHoje, relogioParado } from './apoio/passos.ts';
 import type { Page } from '@playwright/test';
-
-const fmtDia = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo', year: 'numeric', month: '2-digit', day: '2-digit' });
-const erpDeHoje = (n: number) => fmtDia.format(new Date()).replace(/-/g, '') + String(n).padStart(2, '0');
 
 const TEMAS = ['dark', 'light'] as const;
 type Tema = (typeof TEMAS)[number];
@@ -18,12 +16,6 @@ async function comTema(page: Page, tema: Tema): Promise<void> {
       /* sem armazenamento */
     }
   }, tema);
-}
-
-/** Relógio falso parado: os trabalhos de partida só andam com runFor. */
-async function relogioParado(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
 }
 
 async function abrirOs(page: Page): Promise<void> {

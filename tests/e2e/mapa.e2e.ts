@@ -1,10 +1,10 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
 import { instalarPonteFalsa, chamadasPonte } from './apoio/ponte-falsa.ts';
+import { toast } from './apoio/passos.ts';
 import type { BrowserContext, Page, Request, Route } from '@playwright/test';
 
 const CENTRO = { latitude: -23.5505, longitude: -46.6333 };
 const info = (page: Page) => page.locator('#mapa-info');
-const toast = (page: Page) => page.locator('#toast');
 const marcadores = (page: Page) => page.locator('#mapa-canvas .noc-marcador');
 const rotulos = (page: Page) => page.locator('#mapa-canvas .leaflet-tooltip.mapa-rotulo');
 

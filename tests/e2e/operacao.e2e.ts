@@ -1,10 +1,9 @@
 import { test, expect, entrar, comSessao, type Sessao } from './apoio/base.ts';
+import { abrirPainel, toast } from './apoio/passos.ts';
 import type { Page, Request } from '@playwright/test';
 
 async function abrirOperacao(page: Page, login: 'admin' | 'coord' = 'admin'): Promise<Sessao> {
-  const s = await entrar(page, login);
-  await comSessao(page, s);
-  await page.goto('/admin');
+  const s = await abrirPainel(page, login);
   await page.locator('.side-item[data-tab="operacao"]').click();
   return s;
 }
@@ -18,7 +17,6 @@ function corpos(page: Page, metodo: string, trecho: string): Array<Record<string
   return out;
 }
 
-const toast = (page: Page) => page.locator('#toast');
 const sub = (page: Page, rotulo: string) => page.locator('.op-subaba', { hasText: rotulo }).click();
 const simNao = (page: Page, rotulo: string, botao: 'Sim' | 'Não') => page.locator('.adm-toggle', { hasText: rotulo }).getByRole('button', { name: botao, exact: true });
 
