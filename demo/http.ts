@@ -29,6 +29,8 @@ export interface Rota {
   metodo: string;
   padrao: string;
   publica?: boolean;
+  /** O corpo não é lido antes: o manipulador consome `ctx.req` (uploads grandes, sem guardar). */
+  corpoEmFluxo?: boolean;
   fn: Manipulador;
 }
 
@@ -45,6 +47,11 @@ export const emFluxo = (tipo: string, fluxo: (res: ServerResponse) => void | Pro
 
 export function rota(metodo: string, padrao: string, fn: Manipulador, publica = false): Rota {
   return { metodo, padrao, fn, publica };
+}
+
+/** Rota que lê o próprio corpo, aos poucos, de `ctx.req`. */
+export function rotaComCorpoEmFluxo(metodo: string, padrao: string, fn: Manipulador): Rota {
+  return { metodo, padrao, fn, corpoEmFluxo: true };
 }
 
 /** Campo de texto do corpo JSON, ou vazio. */

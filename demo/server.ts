@@ -97,7 +97,7 @@ async function tratarApi(req: IncomingMessage, res: ServerResponse, url: URL): P
   const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
   const usuario = usuarioDoToken(token);
   if (!alvo.publica && !usuario) return enviar(req, res, recusa(401, 'Não autenticado'));
-  const bruto = await ler(req);
+  const bruto = alvo.corpoEmFluxo ? Buffer.alloc(0) : await ler(req);
   let corpo: unknown;
   if (String(req.headers['content-type'] ?? '').includes('application/json') && bruto.length) {
     try {

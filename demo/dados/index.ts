@@ -8,6 +8,7 @@ import { semearAdmin } from './admin.ts';
 import { semearAuditoria } from './auditoria.ts';
 import { semearRede } from './rede.ts';
 import { semearRedeMapa } from './rede-mapa.ts';
+import { semearSpeedtest } from './speedtest.ts';
 
 /** Volta todos os dados ao estado inicial (usado pelos testes entre cenários). */
 export function semear(): void {
@@ -21,4 +22,5 @@ export function semear(): void {
   semearAuditoria();
   semearRede();
   semearRedeMapa();
+  semearSpeedtest();
 }

@@ -15,6 +15,7 @@ import { rotas as auditoria } from './auditoria.ts';
 import { rotas as admin } from './admin.ts';
 import { rotas as operacao } from './operacao.ts';
 import { rotas as superadmin } from './super.ts';
+import { rotas as speedtest } from './speedtest.ts';
 
 export const todasRotas: Rota[] = [
   ...auth,
@@ -32,4 +33,5 @@ export const todasRotas: Rota[] = [
   ...admin,
   ...operacao,
   ...superadmin,
+  ...speedtest,
 ];

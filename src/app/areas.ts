@@ -7,6 +7,7 @@ import { _preloadNocIcons } from './mapa/icones-carga.ts';
 export function registrarAreasTardias(): void {
   definirCosturaTardia('abrirProvisionamento', () => import('./prov/index.ts').then((m) => m.abrirProvisionamento));
   definirCosturaTardia('abrirMapaCaixas', () => import('./mapa/index.ts').then((m) => m.abrirMapaCaixas), 'Mapa não carregou (verifique internet)');
+  definirCosturaTardia('abrirSpeedtest', () => import('./st/index.ts').then((m) => m.abrirSpeedtest));
   // Os ícones do mapa (poucos bytes) vêm na partida: o mapa abre depois com uma ida e volta só.
   void _preloadNocIcons();
 }

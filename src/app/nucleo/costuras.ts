@@ -31,6 +31,7 @@ export interface Costuras {
   abrirMapaCaixas(foco?: FocoMapa): void;
   abrirProvisionamento(): Promise<void>;
   wfAbrir(): void;
+  abrirSpeedtest(): Promise<void>;
   _pdfFinalGuardado(modo: ModoPdf): void;
   /** Sem chamador: registrada por req/index.ts; quem precisa importa de req/index.ts. */
   abrirRequisicoes(): void;
