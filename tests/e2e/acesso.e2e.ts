@@ -1,7 +1,7 @@
 import { test, expect, abrirApp, abrirBancada, entrar, comSessao } from './apoio/base.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
 import { erpDeHoje, relogioParado } from './apoio/passos.ts';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 const TEMAS = ['dark', 'light'] as const;
 type Tema = (typeof TEMAS)[number];
@@ -169,6 +169,16 @@ test.describe('o aviso fica acima dos modais', () => {
   });
 });
 
+/** A cor do texto de um elemento em r, g, b, qualquer que seja a notação calculada (oklch, color()). */
+function rgbDoTexto(loc: Locator): Promise<number[]> {
+  return loc.evaluate((e) => {
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    ctx.fillStyle = getComputedStyle(e).color;
+    ctx.fillRect(0, 0, 1, 1);
+    return Array.from(ctx.getImageData(0, 0, 1, 1).data.slice(0, 3));
+  });
+}
+
 test('estados têm cor própria: com a marca vermelha, "ONLINE" continua verde e o destaque segue a marca', async ({ page }) => {
   await page.route('**/api/empresa/me', (r) => r.fulfill({ json: { empresa: { id: 1 }, branding: { cor_primaria: '#dc2626' } } }));
   await page.route(/\/api\/clientes\/1001(\?.*)?$/, async (r) => {
@@ -177,18 +187,33 @@ test('estados têm cor própria: com a marca vermelha, "ONLINE" continua verde e
     await r.fulfill({ json: { ...ficha, online: true, financeiro_em_dia: true, caixa: { nome: 'CTO-1', total_logins: 3, online_count: 2, offline_count: 1 } } });
   });
   await abrirApp(page);
-  const marca = 'rgb(220, 38, 38)';
-  await expect(page.locator('#wordmark .acc')).toHaveCSS('color', marca);
+  await expect.poll(async () => { const [r, g] = await rgbDoTexto(page.locator('#wordmark .acc')); return r > 2 * g; }).toBe(true);
   await abrirOs(page);
   await page.locator('#btn-detalhes').click();
   const card = page.locator('#cli-card');
   await expect(card.locator('.cli-selo', { hasText: 'ONLINE' })).toBeVisible();
   for (const verde of [card.locator('.cli-selo', { hasText: 'ONLINE' }), card.locator('.cli-selo', { hasText: 'financeiro em dia' }), card.locator('.cli-on')]) {
-    const cor = await verde.evaluate((e) => getComputedStyle(e).color);
-    expect(cor).not.toBe(marca);
-    // verde: o canal G domina
-    const [r, g] = cor.match(/\d+/g)!.map(Number);
+    const [r, g] = await rgbDoTexto(verde);
     expect(g).toBeGreaterThan(r * 2);
+  }
+});
+
+test.describe('o destaque da marca continua legível', () => {
+  for (const [tema, cor] of [['dark', '#1e3a8a'], ['light', '#facc15'], ['dark', '#dc2626']] as const) {
+    test(`marca ${cor} no tema ${tema === 'dark' ? 'escuro' : 'claro'}`, async ({ page }) => {
+      await comTema(page, tema);
+      await page.route('**/api/empresa/me', (r) => r.fulfill({ json: { empresa: { id: 1 }, branding: { cor_primaria: cor } } }));
+      await abrirApp(page);
+      await expect(page.locator('.os-card').first()).toBeVisible();
+      await expect(page.locator('#wordmark .acc')).not.toHaveCSS('color', 'rgb(34, 197, 94)');
+      await semFalhasGraves(page, 'lista do dia', '#home-topbar');
+      // e o texto dos botões pintados com a marca
+      await page.locator('#btn-almox').click();
+      await page.locator('#estoque-btn-req').click();
+      await page.getByRole('button', { name: '+ Nova' }).click();
+      await expect(page.getByRole('button', { name: 'Criar requisição' })).toBeVisible();
+      await semFalhasGraves(page, 'modal da requisição', '#modal-req');
+    });
   }
 });
 
