@@ -72,32 +72,38 @@ function superficie(w: number, h: number): { cv: HTMLCanvasElement; ctx: CanvasR
   return { cv, ctx };
 }
 
-/** PNG recortado aos traços com margem; nunca falha: sem traço ou com erro devolve a entrada. */
-export async function _recortarAssinatura(dataUrl: string): Promise<string> {
+/**
+ * Redesenha a imagem de `dataUrl` com `desenhar`; nunca falha: uma imagem vazia, um erro ou
+ * `desenhar` sem resultado (null) devolvem a entrada.
+ */
+async function redesenhar(dataUrl: string, desenhar: (img: HTMLImageElement, w: number, h: number) => string | null): Promise<string> {
   try {
     const img = await carregarImagem(dataUrl);
     const w = img.naturalWidth;
     const h = img.naturalHeight;
     if (!w || !h) return dataUrl;
-    const { ctx } = superficie(w, h);
-    ctx.drawImage(img, 0, 0);
-    const caixa = caixaDeRecorte(ctx.getImageData(0, 0, w, h).data, w, h);
-    if (!caixa) return dataUrl;
-    const saida = superficie(caixa.w, caixa.h);
-    saida.ctx.drawImage(img, caixa.x, caixa.y, caixa.w, caixa.h, 0, 0, caixa.w, caixa.h);
-    return saida.cv.toDataURL('image/png');
+    return desenhar(img, w, h) ?? dataUrl;
   } catch {
     return dataUrl;
   }
 }
 
-/** PNG girado 90° no sentido horário sobre fundo branco; nunca falha: com erro devolve a entrada. */
-export async function _rotacionarPng90(dataUrl: string): Promise<string> {
-  try {
-    const img = await carregarImagem(dataUrl);
-    const w = img.naturalWidth;
-    const h = img.naturalHeight;
-    if (!w || !h) return dataUrl;
+/** PNG recortado aos traços com margem; sem traço ou com erro devolve a entrada. */
+export function _recortarAssinatura(dataUrl: string): Promise<string> {
+  return redesenhar(dataUrl, (img, w, h) => {
+    const { ctx } = superficie(w, h);
+    ctx.drawImage(img, 0, 0);
+    const caixa = caixaDeRecorte(ctx.getImageData(0, 0, w, h).data, w, h);
+    if (!caixa) return null;
+    const saida = superficie(caixa.w, caixa.h);
+    saida.ctx.drawImage(img, caixa.x, caixa.y, caixa.w, caixa.h, 0, 0, caixa.w, caixa.h);
+    return saida.cv.toDataURL('image/png');
+  });
+}
+
+/** PNG girado 90° no sentido horário sobre fundo branco; com erro devolve a entrada. */
+export function _rotacionarPng90(dataUrl: string): Promise<string> {
+  return redesenhar(dataUrl, (img, w, h) => {
     const { cv, ctx } = superficie(h, w);
     ctx.fillStyle = '#ffffff';
     ctx.fillRect(0, 0, h, w);
@@ -105,7 +111,5 @@ export async function _rotacionarPng90(dataUrl: string): Promise<string> {
     ctx.rotate(Math.PI / 2);
     ctx.drawImage(img, -w / 2, -h / 2);
     return cv.toDataURL('image/png');
-  } catch {
-    return dataUrl;
-  }
+  });
 }
