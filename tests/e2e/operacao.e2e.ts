@@ -361,8 +361,11 @@ test('Identidade: contatos que a resposta não traz ficam fora do PATCH; sem car
   await page.locator('.side-item[data-tab="operacao"]').click();
   await expect(salvar).toBeEnabled();
   await expect(page.locator('#id-email')).toHaveValue('');
+  // Depois de gravar, o cabeçalho relê a marca; a resposta passa pela rota deste teste.
+  const cabecalho = page.waitForResponse('**/api/empresa/me');
   await salvar.click();
   await expect(toast(page)).toHaveText('Identidade salva ✓');
+  await cabecalho;
   expect(patches).toEqual([{ nome_exibicao: 'Provedor Alfa', cor_primaria: '#0ea5e9' }]);
   const me = await (await page.request.get('/api/empresa/me', { headers: { Authorization: `Bearer ${s.token}` } })).json();
   expect(me.empresa).toMatchObject({ email: 'contato@alfatelecom.com.br', telefone: '(11) 3333-4444' });
