@@ -16,8 +16,9 @@ const tela: TelaProgresso = { titulo: '', subtitulo: '', fecharVisivel: false };
 let aoFechar: () => void = () => esconderModal(modal());
 
 function modal(): HTMLElement {
-  // Enquanto a operação corre, Back e Escape não fecham: o resultado ainda vai chegar aqui.
-  return garantirModalFixo(ID, { camada: CAMADA.ferramenta, aoFechar: () => tela.fecharVisivel && aoFechar() });
+  // Enquanto a operação corre, Back e Escape não fecham: o resultado ainda vai chegar aqui. Depois
+  // fecham só o progresso, e o formulário por baixo (com "Tentar novamente") volta à vista.
+  return garantirModalFixo(ID, { camada: CAMADA.ferramenta, aoFechar: () => tela.fecharVisivel && esconderModal(modal()) });
 }
 
 function desenhar(): void {

@@ -112,7 +112,9 @@ function desfazerEscolha(): void {
 }
 
 function confirmarLimpezas(limpezas: readonly Limpeza[]): Promise<boolean> {
-  const linhas = limpezas.map((l) => `• ${l.desc} (cadastro de ${l.dono})`);
+  // O cadastro da ONU já diz de quem é; o do login é do cliente desta OS.
+  const cliente = tela.clienteNome !== '…' ? tela.clienteNome : 'cliente desta OS';
+  const linhas = limpezas.map((l) => (l.tipo === 'login' ? `• ${l.desc} (${cliente})` : `• ${l.desc}`));
   return appConfirm(
     ['Para provisionar esta ONU, estes cadastros de fibra serão excluídos no ERP. Não tem como desfazer.', '', ...linhas, '', 'Excluir e continuar?'].join('\n'),
     'Excluir cadastros no ERP',

@@ -104,11 +104,11 @@ export function montarLimpezas(
   const mac = identidadeDe(onu);
   if (emUso(porMac)) {
     const dono = texto(porMac.cliente_nome) || (temValor(porMac.id_login) ? `cliente id ${texto(porMac.id_login)}` : 'outro cliente');
-    limpezas.push({ tipo: 'mac', id_radpop: texto(porMac.id_radpop), desc: `Cadastro residual da ONU ${mac} em ${dono}`, dono });
+    limpezas.push({ tipo: 'mac', id_radpop: texto(porMac.id_radpop), desc: `Cadastro residual da ONU ${mac} em ${dono}` });
     if (temValor(porMac.vlan) && texto(porMac.vlan).trim()) vlanReuso = texto(porMac.vlan).trim();
   }
   if (emUso(porLogin) && !(emUso(porMac) && texto(porMac.id_radpop) === texto(porLogin.id_radpop))) {
-    limpezas.push({ tipo: 'login', id_radpop: texto(porLogin.id_radpop), desc: `ONU ${texto(porLogin.mac)} vinculada ao login atual`, dono: 'login deste cliente' });
+    limpezas.push({ tipo: 'login', id_radpop: texto(porLogin.id_radpop), desc: `ONU ${texto(porLogin.mac)} vinculada ao login atual` });
     if (vlanReuso === null && temValor(porLogin.vlan) && texto(porLogin.vlan).trim()) vlanReuso = texto(porLogin.vlan).trim();
   }
   return { limpezas, vlanReuso };

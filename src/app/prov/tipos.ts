@@ -69,6 +69,4 @@ export interface Limpeza {
   tipo: 'mac' | 'login';
   id_radpop: string;
   desc: string;
-  /** de quem é o cadastro, para a confirmação */
-  dono: string;
 }

@@ -17,4 +17,24 @@ export default async function preparar(): Promise<void> {
       lib: { entry: 'tests/e2e/bancada/nucleo.ts', formats: ['es'], fileName: () => 'nucleo.js' },
     },
   });
+  // A bancada do provisionamento, na mesma pasta, com o CSS da área.
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      outDir: DIR_BANCADA,
+      emptyOutDir: false,
+      lib: { entry: 'tests/e2e/bancada/prov.ts', formats: ['es'], fileName: () => 'prov.js', cssFileName: 'prov' },
+    },
+  });
+  // A bancada do teste de velocidade, na mesma pasta, com o CSS da área.
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      outDir: DIR_BANCADA,
+      emptyOutDir: false,
+      lib: { entry: 'tests/e2e/bancada/st.ts', formats: ['es'], fileName: () => 'st.js', cssFileName: 'st' },
+    },
+  });
 }
