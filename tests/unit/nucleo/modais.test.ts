@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { CAMADA, _voltarUm, criarModalSobDemanda, ligarFechamentoPorOverlay, modalDoTopo, registrarFechamento } from '../../../src/app/nucleo/modais.ts';
+import { CAMADA, _voltarUm, abrirModal, criarModalSobDemanda, esconderModal, garantirModalFixo, ligarFechamentoPorOverlay, modalDoTopo, registrarFechamento } from '../../../src/app/nucleo/modais.ts';
 import { historicoViews, limparHistoricoViews, show } from '../../../src/app/nucleo/views.ts';
 import { montarPaginaApp } from '../apoio/pagina-app.ts';
 
@@ -88,5 +88,36 @@ describe('views e passos de volta', () => {
     const semId = modal('');
     semId.click();
     expect(semId.hidden).toBe(false);
+  });
+});
+
+describe('modais como diálogos', () => {
+  beforeEach(() => montarPaginaApp());
+  const microtarefa = () => new Promise<void>((ok) => queueMicrotask(ok));
+
+  it('título redesenhado noutro elemento: o nome acompanha na abertura seguinte', async () => {
+    const el = garantirModalFixo('m-fixo');
+    el.innerHTML = '<div class="modal-card"><h3>Primeiro</h3></div>';
+    abrirModal(el);
+    await microtarefa();
+    expect(document.getElementById(el.getAttribute('aria-labelledby')!)?.textContent).toBe('Primeiro');
+    esconderModal(el);
+    el.innerHTML = '<div class="modal-card"><h3>Segundo</h3></div>';
+    abrirModal(el);
+    await microtarefa();
+    expect(document.getElementById(el.getAttribute('aria-labelledby')!)?.textContent).toBe('Segundo');
+  });
+
+  it('o campo que o dono focou fica com o foco; fechar devolve ao botão que abriu', async () => {
+    const botao = document.createElement('button');
+    document.body.appendChild(botao);
+    botao.focus();
+    const { card, descartar } = criarModalSobDemanda('m-campo');
+    card.innerHTML = '<h3>Motivo</h3><input id="m-campo-motivo">';
+    (card.querySelector('input') as HTMLInputElement).focus();
+    await microtarefa();
+    expect(document.activeElement?.id).toBe('m-campo-motivo');
+    descartar();
+    expect(document.activeElement).toBe(botao);
   });
 });
