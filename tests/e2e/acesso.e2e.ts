@@ -31,6 +31,11 @@ for (const tema of TEMAS) {
       await page.goto('/');
       await expect(page.locator('#btn-entrar')).toBeVisible();
       await semFalhasGraves(page, 'login');
+      await page.getByLabel('E-mail').fill('tecnico');
+      await page.getByLabel('Senha', { exact: true }).fill('errada');
+      await page.locator('#btn-entrar').click();
+      await expect(page.locator('#erro')).toBeVisible();
+      await semFalhasGraves(page, 'login recusado');
     });
 
     test('app: lista do dia, OS, ficha, contatos e mensagens', async ({ page }) => {
