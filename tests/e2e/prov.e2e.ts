@@ -261,6 +261,17 @@ test('a VLAN digitada fica contra a resposta atrasada da porta; outra ONU limpa 
   await expect(page.locator('#prov-vlan')).toHaveValue('');
   await expect(page.locator('#prov-vlan')).toHaveAttribute('placeholder', 'detectando…');
   expect(vlans).toEqual([]);
+
+  // tudo escolhido menos a VLAN: o botão vale, e o diálogo pede só ela e põe o foco no campo
+  await page.locator('#prov-caixa').selectOption('701');
+  await page.locator('.prov-porta.livre').first().click();
+  await page.locator('#prov-perfil').selectOption('31');
+  await expect(botao(page)).toBeEnabled();
+  await botao(page).click();
+  await expect(dialogo(page).locator('#dlg-title')).toHaveText('Faltam campos pra provisionar');
+  await expect(dialogo(page).locator('#dlg-msg')).toHaveText('Preencha antes de continuar:\n• VLAN');
+  await dialogo(page).getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.locator('#prov-vlan')).toBeFocused();
 });
 
 test.describe('o que o botão vira no fim', () => {
