@@ -1,20 +1,12 @@
 import { test, expect, entrar, comSessao, type Sessao } from './apoio/base.ts';
-import { abrirPainel, toast } from './apoio/passos.ts';
-import type { Page, Request } from '@playwright/test';
+import { abrirPainel, corpos, toast } from './apoio/passos.ts';
+import { semFalhasGraves } from './apoio/axe.ts';
+import type { Page } from '@playwright/test';
 
 async function abrirOperacao(page: Page, login: 'admin' | 'coord' = 'admin'): Promise<Sessao> {
   const s = await abrirPainel(page, login);
   await page.locator('.side-item[data-tab="operacao"]').click();
   return s;
-}
-
-/** Os corpos dos pedidos `metodo` a `trecho`, na ordem em que saem. */
-function corpos(page: Page, metodo: string, trecho: string): Array<Record<string, unknown>> {
-  const out: Array<Record<string, unknown>> = [];
-  page.on('request', (r: Request) => {
-    if (r.method() === metodo && r.url().includes(trecho)) out.push((r.postDataJSON() as Record<string, unknown>) ?? {});
-  });
-  return out;
 }
 
 const sub = (page: Page, rotulo: string) => page.locator('.op-subaba', { hasText: rotulo }).click();
@@ -34,8 +26,17 @@ test('sub-abas: a escolhida continua escolhida depois de sair da aba e voltar', 
   await expect(abas.filter({ hasText: 'Teste de velocidade' })).toHaveAttribute('aria-selected', 'true');
 });
 
+test('cada sub-aba, carregada, passa no axe', async ({ page }) => {
+  await abrirOperacao(page);
+  await expect(page.locator('#op-sinal-salvar')).toBeEnabled();
+  for (const rotulo of ['Config. Técnicas', 'Teste de velocidade', 'Validações de encerramento', 'Identidade']) {
+    await sub(page, rotulo);
+    await semFalhasGraves(page, rotulo, '#operacao');
+  }
+});
+
 test('Config. Técnicas: a carga marca o Sim/Não, cada gravação manda as seis chaves da tela e as verificações recusam antes de enviar', async ({ page }) => {
-  const puts = corpos(page, 'PUT', '/api/admin/configuracoes');
+  const puts = corpos(page, '/api/admin/configuracoes', 'PUT');
   await abrirOperacao(page);
   const salvar = page.locator('#op-sinal-salvar');
   await expect(salvar).toBeEnabled();
@@ -114,7 +115,7 @@ const PADROES_VELOCIDADE_ENC = {
 };
 
 test('Velocidade e encerramento: padrões de uma empresa sem as chaves, uma gravação com todas as chaves das duas sub-abas, alvo de ping verificado', async ({ page }) => {
-  const puts = corpos(page, 'PUT', '/api/admin/configuracoes');
+  const puts = corpos(page, '/api/admin/configuracoes', 'PUT');
   await abrirOperacao(page);
   await sub(page, 'Validações de encerramento');
   const acoes = page.locator('#op-pane-encerramento select');
@@ -260,7 +261,7 @@ const variaveis = (page: Page, alvo: 'html' | 'body') =>
   }, alvo);
 
 test('Identidade: carga, cor em passo, recusas antes de enviar, corpo do PATCH, logo, e os dois cabeçalhos com a cor e o logo', async ({ page, browser }) => {
-  const patches = corpos(page, 'PATCH', '/api/admin/empresas/atual/branding');
+  const patches = corpos(page, '/api/admin/empresas/atual/branding', 'PATCH');
   let envios = 0;
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/api/admin/empresas/atual/logo')) envios++;
@@ -348,7 +349,7 @@ test('Identidade: contatos que a resposta não traz ficam fora do PATCH; sem car
     const { email: _e, telefone: _t, ...empresa } = real.empresa;
     return r.fulfill({ json: { ...real, empresa } });
   });
-  const patches = corpos(page, 'PATCH', '/api/admin/empresas/atual/branding');
+  const patches = corpos(page, '/api/admin/empresas/atual/branding', 'PATCH');
   const s = await abrirOperacao(page);
   await sub(page, 'Identidade');
   await expect(toast(page)).toHaveText('Fora do ar');
