@@ -197,6 +197,8 @@ test.describe('troca da própria senha', () => {
   test('um 401 encerra a sessão e leva ao login', async ({ page }) => {
     const s = await entrar(page, 'coord');
     await comSessao(page, { ...s, token: 'vencido' });
+    // A marca da empresa é lida na partida; respondida aqui, o 401 que conta é o da troca de senha.
+    await page.route('**/api/empresa/me', (r) => r.fulfill({ json: { empresa: null, branding: null } }));
     await page.goto('/admin');
     await page.locator('#btn-gear').click();
     await page.getByRole('menuitem', { name: 'Trocar senha' }).click();
