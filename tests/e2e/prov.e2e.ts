@@ -6,6 +6,7 @@ import { test, expect, entrar, comSessao } from './apoio/base.ts';
 import { DIR_BANCADA } from './apoio/preparar.ts';
 import { assentar, corpos, erpDeHoje, relogioParado, toast } from './apoio/passos.ts';
 import { instalarPonteFalsa, chamadasPonte } from './apoio/ponte-falsa.ts';
+import { semFalhasGraves } from './apoio/axe.ts';
 
 interface OsBancada {
   id: number;
@@ -397,4 +398,26 @@ test.describe('foto do power meter antes do formulário', () => {
     await expect(page.locator('#modal-foto-sinal')).toBeHidden();
     await expect(page.locator('#modal-prov')).toHaveCount(0);
   });
+});
+
+test('formulário, seletores, progresso e foto sem achados graves de acessibilidade', async ({ page }) => {
+  await abrirBancada(page, { config: { manut_obrigar_foto_sinal: true } });
+  await page.clock.resume();
+  await abrirForm(page);
+  await semFalhasGraves(page, 'foto do sinal', '#modal-foto-sinal');
+  await page.locator('#fs-input-corrigido').fill('-20');
+  await page.locator('#fs-continuar').click();
+  await semFalhasGraves(page, 'formulário', '#modal-prov');
+  await page.locator('#prov-btn-onu').click();
+  await expect(page.locator('.prov-onu-card').first()).toBeVisible();
+  await semFalhasGraves(page, 'seletor de ONU', '#modal-prov-onu');
+  await page.locator('.prov-onu-card', { hasText: 'ZTEGC8A1B2C3' }).click();
+  await page.locator('#prov-caixa').selectOption('501');
+  await expect(page.locator('.prov-porta').first()).toBeVisible();
+  await semFalhasGraves(page, 'seletor de porta', '#modal-prov-porta');
+  await page.locator('.prov-porta.livre').first().click();
+  await page.locator('#prov-perfil').selectOption('11');
+  await provisionarComPerfil(page);
+  await expect(titulo(page)).toHaveText('Provisionando ONU…');
+  await semFalhasGraves(page, 'progresso', '#modal-prov-progresso');
 });
