@@ -275,6 +275,24 @@ test('a VLAN digitada fica contra a resposta atrasada da porta; outra ONU limpa 
   await expect(page.locator('#prov-vlan')).toBeFocused();
 });
 
+test('leituras que falham ou vêm vazias ficam no próprio controle: "Erro", "Nenhuma caixa nessa PON", placeholder da VLAN', async ({ page }) => {
+  await abrirBancada(page);
+  await page.route('**/caixas-da-pon/**', (r) => r.fulfill({ json: [] }));
+  await page.route('**/perfis-onu*', (r) => r.fulfill({ status: 500, json: { detail: 'x' } }));
+  await page.route('**/onu-porta-fibra/**', (r) => r.fulfill({ status: 500, json: { detail: 'x' } }));
+  await page.route('**/manutencao_contexto', (r) => r.fulfill({ status: 503, json: { detail: 'ERP fora' } }));
+  await abrirForm(page);
+  await expect(toast(page)).toHaveText('ERP fora');
+  await expect(page.locator('#prov-cliente-nome')).toHaveText('…');
+  await page.locator('#prov-btn-onu').click();
+  await page.locator('.prov-onu-card', { hasText: 'ZTEGC8A1B2C3' }).click();
+  await expect(page.locator('#prov-caixa option')).toHaveText(['Nenhuma caixa nessa PON']);
+  await expect(page.locator('#prov-caixa')).toBeDisabled();
+  await expect(page.locator('#prov-perfil option')).toHaveText(['Erro']);
+  await expect(page.locator('#prov-vlan')).toHaveAttribute('placeholder', 'erro ao detectar — digite');
+  await expect(page.locator('#prov-vlan')).toBeEditable();
+});
+
 test.describe('o que o botão vira no fim', () => {
   test('ONU não sobe em 60 s: "Fechar" só fecha o formulário', async ({ page }) => {
     await abrirBancada(page);
