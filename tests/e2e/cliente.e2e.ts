@@ -86,9 +86,12 @@ test.describe('contatos e mensagens', () => {
     await expect(page.getByText('Mensagens da OS')).toHaveCount(0);
     await page.locator('#btn-mensagens').click();
     await expect(msgs).toHaveCount(4);
+    // Um diálogo nomeado pelo título, com o foco dentro; ao fechar o foco volta ao botão.
+    await expect(page.getByRole('dialog', { name: 'Mensagens da OS' })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(page.getByText('Mensagens da OS')).toHaveCount(0);
     await expect(page.locator('#view-os')).toBeVisible();
+    await expect(page.locator('#btn-mensagens')).toBeFocused();
   });
 
   test('OS sem cliente: contatos e detalhes avisam, nada é pedido', async ({ page }) => {

@@ -1,7 +1,7 @@
 // "Mensagens": o histórico da OS no ERP, num modal construído a cada toque e descartado ao fechar.
 import { html, render, nothing } from 'lit-html';
 import { exigirRegistro } from '../../comum/registro.ts';
-import { registrarFechamento } from '../nucleo/modais.ts';
+import { criarModalSobDemanda } from '../nucleo/modais.ts';
 import { currentOs } from '../nucleo/estado.ts';
 import { mensagemDe } from '../nucleo/toast.ts';
 import { carregarMensagens } from './api.ts';
@@ -21,16 +21,12 @@ export async function abrirMensagens(): Promise<void> {
   const id = currentOs?.id;
   if (id === null || id === undefined || id === '') return;
   // Sem id de propósito: o fechamento pelo fundo é deste módulo, não da regra geral.
-  const el = document.createElement('div');
-  el.className = 'modal';
-  const descartar = () => el.remove();
-  registrarFechamento(el, descartar);
+  const { el, card, descartar } = criarModalSobDemanda(null);
   el.addEventListener('click', (ev) => {
     if (ev.target === el) descartar();
   });
-  const corpo = (c: unknown) => render(html`<div class="modal-card"><h3>Mensagens da OS</h3><div class="cli-msgs">${c}</div></div>`, el);
+  const corpo = (c: unknown) => render(html`<h3>Mensagens da OS</h3><div class="cli-msgs">${c}</div>`, card);
   corpo('Carregando…');
-  document.body.appendChild(el);
   try {
     const r = exigirRegistro<{ mensagens?: unknown }>(await carregarMensagens(id));
     const lista = soRegistros<MensagemOs>(r.mensagens);

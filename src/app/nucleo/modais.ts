@@ -41,6 +41,8 @@ export function registrarFechamento(el: HTMLElement, fn: () => void): void {
   fechamentos.set(el, fn);
 }
 
+let semId = 0;
+
 /** Papel de diálogo modal, com o nome tirado do título do cartão quando há um. */
 export function marcarDialogo(el: HTMLElement): void {
   el.setAttribute('role', 'dialog');
@@ -53,7 +55,7 @@ export function marcarDialogo(el: HTMLElement): void {
   if (atual && el.contains(atual)) return;
   const titulo = el.querySelector<HTMLElement>('h1, h2, h3, h4');
   if (!titulo) return;
-  if (!titulo.id) titulo.id = `${el.id || 'modal'}-titulo`;
+  if (!titulo.id) titulo.id = `${el.id || `modal-${++semId}`}-titulo`;
   el.setAttribute('aria-labelledby', titulo.id);
 }
 
@@ -104,14 +106,15 @@ export function fecharModal(el: HTMLElement): void {
  * Modal construído sob demanda, posto no fim da página (fica acima de quem o abriu) e descartado
  * ao fechar por qualquer caminho, para que o botão que o abre possa construí-lo de novo.
  */
-export function criarModalSobDemanda(id: string, opts: { camada?: number; aoDescartar?: () => void } = {}): {
+export function criarModalSobDemanda(id: string | null, opts: { camada?: number; aoDescartar?: () => void } = {}): {
   el: HTMLElement;
   card: HTMLElement;
   descartar: () => void;
 } {
   const el = document.createElement('div');
   el.className = 'modal';
-  el.id = id;
+  // Sem id, o fechamento pelo fundo fica com o dono do modal, não com a regra geral.
+  if (id) el.id = id;
   if (opts.camada) el.dataset.camada = String(opts.camada);
   marcarDialogo(el);
   const card = document.createElement('div');
