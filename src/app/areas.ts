@@ -8,6 +8,10 @@ export function registrarAreasTardias(): void {
   definirCosturaTardia('abrirProvisionamento', () => import('./prov/index.ts').then((m) => m.abrirProvisionamento));
   definirCosturaTardia('abrirMapaCaixas', () => import('./mapa/index.ts').then((m) => m.abrirMapaCaixas), 'Mapa não carregou (verifique internet)');
   definirCosturaTardia('abrirSpeedtest', () => import('./st/index.ts').then((m) => m.abrirSpeedtest));
+  definirCosturaTardia('abrirTrocarCxPorta', () => import('./txc/index.ts').then((m) => m.abrirTrocarCxPorta));
+  definirCosturaTardia('abrirConsultaSinal', () => import('./txc/index.ts').then((m) => m.abrirConsultaSinal));
+  definirCosturaTardia('abrirDiagnostico', () => import('./diag/index.ts').then((m) => m.abrirDiagnostico));
+  definirCosturaTardia('abrirWifiDiag', () => import('./wifi/index.ts').then((m) => m.abrirWifiDiag));
   // Os ícones do mapa (poucos bytes) vêm na partida: o mapa abre depois com uma ida e volta só.
   void _preloadNocIcons();
 }

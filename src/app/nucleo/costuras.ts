@@ -32,6 +32,12 @@ export interface Costuras {
   abrirProvisionamento(): Promise<void>;
   wfAbrir(): void;
   abrirSpeedtest(): Promise<void>;
+  /** Cartão "Trocar caixa ou porta" do wizard; registrada por txc. */
+  abrirTrocarCxPorta(): void;
+  /** Cartão "Consultar sinal" do wizard: uma leitura por vez; registrada por txc. */
+  abrirConsultaSinal(): Promise<void>;
+  /** Cartão "Diagnóstico Wi-Fi" do wizard (só no app empacotado); registrada por wifi. */
+  abrirWifiDiag(): void;
   _pdfFinalGuardado(modo: ModoPdf): void;
   /** Sem chamador: registrada por req/index.ts; quem precisa importa de req/index.ts. */
   abrirRequisicoes(): void;
