@@ -156,6 +156,8 @@ async function main(): Promise<void> {
     for (const l of tamanhos()) console.log(l);
     console.log('');
     for (const l of await primeiroCartao(browser, base)) console.log(l);
+    // CAMPEX_BENCH_SO=primeiro: só o primeiro cartão, para comparar variantes sem esperar o resto.
+    if (process.env.CAMPEX_BENCH_SO === 'primeiro') return;
     const ctx: ContextoBench = { browser, base, abrirApp: (login) => entrarNoApp(browser, base, login) };
     const areas = readdirSync(import.meta.dirname).filter((f) => f.endsWith('.ts') && !['run.ts', 'tipos.ts'].includes(f));
     for (const f of areas.sort()) {
