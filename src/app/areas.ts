@@ -1,8 +1,9 @@
 // As áreas pesadas do app vêm em pedaços à parte, baixados no primeiro uso: cada uma entra aqui
 // com uma linha, pela costura que os outros chamam. O app.js inicial não carrega nenhuma delas.
 // Exemplo: definirCosturaTardia('abrirMapaCaixas', () => import('./mapa/index.ts').then((m) => m.abrirMapaCaixas), 'Mapa não carregou (verifique internet)');
-import { definirCosturaTardia } from './nucleo/costuras.ts';
+import { definirCostura, definirCosturaTardia } from './nucleo/costuras.ts';
 import { _preloadNocIcons } from './mapa/icones-carga.ts';
+import { subtituloSinal } from './txc/ultimo-sinal.ts';
 
 export function registrarAreasTardias(): void {
   definirCosturaTardia('abrirProvisionamento', () => import('./prov/index.ts').then((m) => m.abrirProvisionamento));
@@ -10,8 +11,11 @@ export function registrarAreasTardias(): void {
   definirCosturaTardia('abrirSpeedtest', () => import('./st/index.ts').then((m) => m.abrirSpeedtest));
   definirCosturaTardia('abrirTrocarCxPorta', () => import('./txc/index.ts').then((m) => m.abrirTrocarCxPorta));
   definirCosturaTardia('abrirConsultaSinal', () => import('./txc/index.ts').then((m) => m.abrirConsultaSinal));
+  // A leitura é síncrona (o wizard desenha o cartão com ela): o módulo leve vem na partida.
+  definirCostura('subtituloSinal', subtituloSinal);
   definirCosturaTardia('abrirDiagnostico', () => import('./diag/index.ts').then((m) => m.abrirDiagnostico));
   definirCosturaTardia('abrirWifiDiag', () => import('./wifi/index.ts').then((m) => m.abrirWifiDiag));
+  definirCosturaTardia('wfAbrir', () => import('./wf/index.ts').then((m) => m.wfAbrir));
   // Os ícones do mapa (poucos bytes) vêm na partida: o mapa abre depois com uma ida e volta só.
   void _preloadNocIcons();
 }

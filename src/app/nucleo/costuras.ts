@@ -36,6 +36,8 @@ export interface Costuras {
   abrirTrocarCxPorta(): void;
   /** Cartão "Consultar sinal" do wizard: uma leitura por vez; registrada por txc. */
   abrirConsultaSinal(): Promise<void>;
+  /** Subtítulo do cartão "Consultar sinal" com a última leitura desta OS, ou null; registrada na partida. */
+  subtituloSinal(osId: string): string | null;
   /** Cartão "Diagnóstico Wi-Fi" do wizard (só no app empacotado); registrada por wifi. */
   abrirWifiDiag(): void;
   _pdfFinalGuardado(modo: ModoPdf): void;
