@@ -9,6 +9,7 @@ import { semearAuditoria } from './auditoria.ts';
 import { semearRede } from './rede.ts';
 import { semearRedeMapa } from './rede-mapa.ts';
 import { semearSpeedtest } from './speedtest.ts';
+import { semearEquipe } from './equipe.ts';
 
 /** Volta todos os dados ao estado inicial (usado pelos testes entre cenários). */
 export function semear(): void {
@@ -18,6 +19,7 @@ export function semear(): void {
   semearClientes();
   semearEstoque();
   semearRastreio();
+  semearEquipe();
   semearAdmin();
   semearAuditoria();
   semearRede();

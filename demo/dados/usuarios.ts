@@ -12,6 +12,10 @@ export interface Usuario {
   auth_source: string;
   senhaHash: string;
   assinatura: string | null;
+  /** Grupo e id do técnico no ERP, quando ele vem da integração. */
+  erp_grupo?: number | null;
+  erp_grupo_nome?: string | null;
+  tecnico_erp_id?: number | null;
 }
 
 function hash(senha: string, sal = randomBytes(8).toString('hex')): string {

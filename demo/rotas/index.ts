@@ -16,6 +16,7 @@ import { rotas as admin } from './admin.ts';
 import { rotas as operacao } from './operacao.ts';
 import { rotas as superadmin } from './super.ts';
 import { rotas as speedtest } from './speedtest.ts';
+import { rotas as usuarios } from './usuarios.ts';
 
 export const todasRotas: Rota[] = [
   ...auth,
@@ -34,4 +35,5 @@ export const todasRotas: Rota[] = [
   ...operacao,
   ...superadmin,
   ...speedtest,
+  ...usuarios,
 ];

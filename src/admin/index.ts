@@ -12,3 +12,5 @@ export { linhaSimNao, type LinhaSimNao } from './sim-nao.view.ts';
 export { _aplicarBrandingHeader, _clarearHex, _corPrimaria, _rgbaPrimaria } from './marca.ts';
 export { COR_PADRAO, NOME_PADRAO } from '../comum/cor.ts';
 export { CHAVES_CONFIGURACOES, DNS_EXTERNO_PADRAO, chavesDaTela, type NomeChave, type TelaDaChave } from './configuracoes.ts';
+export { rota, comQuery } from '../comum/caminho.ts';
+export { periodoPadrao } from './periodos.ts';

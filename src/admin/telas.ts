@@ -1,7 +1,11 @@
 import { ligarOperacao } from './operacao/index.ts';
+import { ligarUsuarios } from './usuarios/index.ts';
+import { ligarLocalizacao } from './localizacao/index.ts';
 
 // As telas do painel se ligam aqui, na ordem da página; cada uma registra os seus carregadores
 // com `definirCarregador` e dispara, sem esperar, o que precisa na partida.
 export function ligarTelas(): void {
+  ligarUsuarios();
   ligarOperacao();
+  ligarLocalizacao();
 }
