@@ -1,6 +1,7 @@
 // Regras puras da ficha: links de contato, formatos de números e datas, selos e o gráfico.
 import type { ChartConfiguration } from 'chart.js';
 import { soRegistros, texto } from '../../comum/valores.ts';
+import { numeroWhatsapp, urlWhatsapp } from '../../comum/whatsapp.ts';
 import type { Contato, MensagemOs, ResumoAtendimentos } from './tipos.ts';
 
 
@@ -16,12 +17,11 @@ export interface LinksContato {
 
 export function linksDoContato(c: Contato): LinksContato {
   const fone = digitos(c.fone) || digitos(c.whatsapp);
-  let zap = digitos(c.whatsapp) || digitos(c.fone);
-  if (zap.length === 11) zap = `55${zap}`;
+  const zap = numeroWhatsapp(digitos(c.whatsapp) || digitos(c.fone));
   const email = texto(c.email).trim();
   return {
     tel: fone ? `tel:${fone}` : null,
-    whatsapp: zap ? `https://wa.me/${zap}` : null,
+    whatsapp: zap ? urlWhatsapp(zap) : null,
     // Codificado: um "?" ou "&" no cadastro não pode acrescentar cópias ou corpo à mensagem.
     email: email ? `mailto:${encodeURIComponent(email).replace(/%40/g, '@')}` : null,
   };

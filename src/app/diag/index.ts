@@ -1,7 +1,3 @@
-// Diagnóstico do cliente, link de assinatura do contrato e auto-reparo.
-import { MSG_INDISPONIVEL } from '../nucleo/costuras.ts';
-import { toast } from '../nucleo/toast.ts';
-
-export function abrirDiagnostico(): void {
-  toast(MSG_INDISPONIVEL, 'err');
-}
+// Diagnóstico do cliente, link de assinatura do contrato e auto-reparo (pedaço baixado no primeiro
+// uso, pela costura "abrirDiagnostico" que o botão da tela da OS chama).
+export { abrirDiagnostico, _abrirModalAssinatura } from './diag.ts';

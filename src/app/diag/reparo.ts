@@ -1,0 +1,81 @@
+// Confirmação do auto-reparo, por cima do diagnóstico: a configuração atual do cadastro, o perfil
+// (corrigível) e a VLAN. "Confirmar e Executar" entrega a escolha a quem abriu.
+import { render } from 'lit-html';
+import { CAMADA, abrirModal, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
+import { mensagemDe, toast } from '../nucleo/toast.ts';
+import { ultimaCarga } from '../nucleo/ultima.ts';
+import type { IdErp } from '../../comum/tipos.ts';
+import { texto } from '../../comum/valores.ts';
+import { lerContextoReparo, lerPerfis } from './api.ts';
+import { ouTraco, perfisReparo } from './regras.ts';
+import { telaReparo, type AcoesReparo, type TelaReparo } from './reparo.view.ts';
+
+const ID = 'modal-ar-confirma';
+
+export type AoConfirmarReparo = (idPerfil: string, vlan: string) => void;
+
+function telaNova(): TelaReparo {
+  return { caixa: '…', porta: '…', pon: '…', mac: '…', perfis: null, perfil: '', vlan: '' };
+}
+
+let tela = telaNova();
+let aoConfirmar: AoConfirmarReparo = () => undefined;
+const novaAbertura = ultimaCarga();
+
+function modal(): HTMLElement {
+  return garantirModalFixo(ID, { camada: CAMADA.diagnostico, aoFechar: fecharConfirmacao });
+}
+
+function desenhar(): void {
+  render(telaReparo(tela, acoes), modal());
+}
+
+export function fecharConfirmacao(): void {
+  novaAbertura();
+  esconderModal(modal());
+}
+
+const acoes: AcoesReparo = {
+  mudarPerfil: (ev) => {
+    tela.perfil = (ev.target as HTMLSelectElement).value;
+  },
+  digitarVlan: (ev) => {
+    tela.vlan = (ev.target as HTMLInputElement).value;
+  },
+  cancelar: fecharConfirmacao,
+  confirmar: () => {
+    if (!tela.perfil) {
+      toast('Selecione o perfil', 'err');
+      return;
+    }
+    const { perfil, vlan } = tela;
+    fecharConfirmacao();
+    aoConfirmar(perfil, vlan);
+  },
+};
+
+export async function _abrirAutoReparoConfirma(erpClienteId: IdErp, confirmar: AoConfirmarReparo): Promise<void> {
+  aoConfirmar = confirmar;
+  tela = telaNova();
+  const vale = novaAbertura();
+  desenhar();
+  abrirModal(modal());
+  try {
+    const ctx = await lerContextoReparo(erpClienteId);
+    if (!vale()) return;
+    if (ctx.tem_eq === false) {
+      toast('Cliente sem equipamento — nada pra reparar', 'err');
+      return fecharConfirmacao();
+    }
+    Object.assign(tela, { caixa: ouTraco(ctx.id_caixa_ftth), porta: ouTraco(ctx.porta_ftth), pon: ouTraco(ctx.ponid), mac: ouTraco(ctx.mac), vlan: texto(ctx.vlan).trim() });
+    desenhar();
+    const { perfis, escolhido } = perfisReparo(await lerPerfis(), ctx.id_perfil);
+    if (!vale()) return;
+    Object.assign(tela, { perfis, perfil: escolhido });
+    desenhar();
+  } catch (err) {
+    if (!vale()) return;
+    toast(`Falha ao carregar contexto: ${mensagemDe(err)}`, 'err');
+    fecharConfirmacao();
+  }
+}
