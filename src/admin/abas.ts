@@ -112,9 +112,25 @@ export function ativarTab(id: string): void {
   if (Object.hasOwn(CARGAS, id)) for (const c of CARGAS[id as IdAba]) disparar(c);
 }
 
+const ouvintesLaterais = new Set<(id: string) => void>();
+
+/** Avisa `fn` de cada clique no menu lateral (com a aba clicada), antes de ela ser ativada. */
+export function aoClicarMenuLateral(fn: (id: string) => void): void {
+  ouvintesLaterais.add(fn);
+}
+
 /** Cada item do menu lateral ativa a sua aba. */
 export function ligarMenuLateral(): void {
   for (const el of document.querySelectorAll<HTMLElement>('.side-item[data-tab]')) {
-    el.addEventListener('click', () => ativarTab(el.dataset.tab ?? ''));
+    el.addEventListener('click', () => {
+      const id = el.dataset.tab ?? '';
+      for (const fn of ouvintesLaterais) fn(id);
+      ativarTab(id);
+    });
   }
+}
+
+/** Dispara, sem esperar, o carregador registrado com esse nome (nada quando a tela dele não existe). */
+export function dispararCarregador(nome: NomeCarregador, ...args: unknown[]): void {
+  disparar({ nome, args: () => args });
 }

@@ -3,7 +3,7 @@ export { api, textoDaRecusa, type OpcoesApi } from './api.ts';
 export { toast, mensagemDe, type TipoToast } from './toast.ts';
 export { escapeHtml } from './escape.ts';
 export { isoToday, isoMinus, _isoParaBr } from './datas.ts';
-export { ativarTab, definirCarregador, type NomeCarregador, type IdAba } from './abas.ts';
+export { ativarTab, definirCarregador, aoClicarMenuLateral, dispararCarregador, type NomeCarregador, type IdAba } from './abas.ts';
 export { aplicarTema } from './tema.ts';
 export { tok, user, ehOperador } from './sessao.ts';
 export { apiUrl, IS_APK, API_BASE } from './ambiente.ts';
