@@ -9,6 +9,7 @@ import { semearAuditoria } from './auditoria.ts';
 import { semearRede } from './rede.ts';
 import { semearRedeMapa } from './rede-mapa.ts';
 import { semearSpeedtest } from './speedtest.ts';
+import { semearWf } from './wf.ts';
 import { semearEquipe } from './equipe.ts';
 
 /** Volta todos os dados ao estado inicial (usado pelos testes entre cenários). */
@@ -25,4 +26,5 @@ export function semear(): void {
   semearRede();
   semearRedeMapa();
   semearSpeedtest();
+  semearWf();
 }

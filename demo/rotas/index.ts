@@ -16,6 +16,7 @@ import { rotas as admin } from './admin.ts';
 import { rotas as operacao } from './operacao.ts';
 import { rotas as superadmin } from './super.ts';
 import { rotas as speedtest } from './speedtest.ts';
+import { rotas as wf } from './wf.ts';
 import { rotas as usuarios } from './usuarios.ts';
 
 export const todasRotas: Rota[] = [
@@ -35,5 +36,6 @@ export const todasRotas: Rota[] = [
   ...operacao,
   ...superadmin,
   ...speedtest,
+  ...wf,
   ...usuarios,
 ];

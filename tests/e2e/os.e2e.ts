@@ -261,7 +261,9 @@ test.describe('Wizard', () => {
     await modal.locator('#apr-confirmo').check();
     await avancar.click();
     await expect(modal).toBeHidden();
-    await expect(toast(page)).toHaveText(INDISPONIVEL); // o wizard ainda não existe nesta versão
+    await expect(page.locator('#modal-wf')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#modal-wf')).toBeHidden();
 
     await expect.poll(() => onus.length).toBe(1);
     expect(onus[0]).toEqual({});
@@ -284,9 +286,10 @@ test.describe('Wizard', () => {
     await abrirApp(page);
     await abrirDoDemo(page, 6);
     await page.click('#btn-wizard');
-    await expect(toast(page)).toHaveText(INDISPONIVEL);
+    await expect(page.locator('#modal-wf')).toBeVisible();
     await expect(page.locator('#modal-apr')).toBeHidden();
     expect(aprs).toHaveLength(1);
+    await page.keyboard.press('Escape');
 
     await page.route('**/api/os/*/apr', (r) => r.fulfill({ status: 500, json: { detail: 'falhou' } }));
     await page.click('#btn-wizard');

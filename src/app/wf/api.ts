@@ -1,0 +1,40 @@
+// Os pedidos do wizard, um por função.
+import { api } from '../nucleo/api.ts';
+import { rota } from '../nucleo/caminho.ts';
+import type { IdErp } from '../../comum/tipos.ts';
+import type { RespostaWizard, WfEstado } from './tipos.ts';
+
+export const lerWizard = (osId: IdErp) => api<RespostaWizard | null>('GET', rota`/api/os/${osId}/wizard`);
+
+export const gravarWizard = (osId: IdErp, estado: WfEstado, step: number) =>
+  api('PUT', rota`/api/os/${osId}/wizard`, { json: { estado, step_atual: step } });
+
+export const lerContextoManutencao = (osId: IdErp) => api<unknown>('GET', rota`/api/os/${osId}/manutencao_contexto`);
+
+export const checarLoginOnu = (idLogin: IdErp) => api<unknown>('GET', rota`/api/tecnico/onu/check-login/${idLogin}`);
+
+export const lerMateriais = (osId: IdErp) => api<unknown>('GET', rota`/api/os/${osId}/materiais`);
+
+export const mudarQuantidade = (osId: IdErp, linha: IdErp, quantidade: number) =>
+  api('PUT', rota`/api/os/${osId}/materiais/${linha}`, { json: { quantidade } });
+
+export const removerMaterial = (osId: IdErp, linha: IdErp) => api('DELETE', rota`/api/os/${osId}/materiais/${linha}`);
+
+export const lancarMaterial = (osId: IdErp, erpMaterialId: string, quantidade: number) =>
+  api('POST', rota`/api/os/${osId}/materiais`, { json: { erp_material_id: erpMaterialId, quantidade } });
+
+export const lerEstoque = () => api<unknown>('GET', '/api/tecnico/estoque');
+
+export const lerCliente = (cli: IdErp) => api<unknown>('GET', rota`/api/clientes/${cli}`);
+
+export const baixarComodato = (cli: IdErp, item: IdErp) => api('POST', rota`/api/clientes/${cli}/item/${item}/baixar`, { json: { motivo: null } });
+
+export interface CorpoComodato {
+  id_produto: string;
+  serial: string;
+  mac: null;
+  id_oss_chamado: string;
+  numero_patrimonial: string;
+}
+
+export const lancarComodato = (cli: IdErp, corpo: CorpoComodato) => api('POST', rota`/api/clientes/${cli}/comodato`, { json: corpo });
