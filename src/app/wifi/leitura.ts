@@ -1,0 +1,47 @@
+// A leitura do Wi-Fi pelo plugin nativo do app empacotado. Um plugin que não responde conta como
+// sem leitura depois de um tempo, para a abertura e a leitura ao vivo não ficarem presas.
+import { IS_APK } from '../nucleo/ambiente.ts';
+import { metodo } from '../nucleo/ponte.ts';
+import { depois } from '../nucleo/relogio.ts';
+import { leituraDe, type LeituraWifi } from './regras.ts';
+
+export const LIMITE_PLUGIN_MS = 3000;
+
+function comLimite<T>(p: Promise<T>, ms: number): Promise<T | null> {
+  return new Promise((ok) => {
+    const cancelar = depois(ms, () => ok(null));
+    p.then(
+      (v) => {
+        cancelar();
+        ok(v);
+      },
+      () => {
+        cancelar();
+        ok(null);
+      },
+    );
+  });
+}
+
+export async function _wdLerRssi(apk: boolean = IS_APK): Promise<LeituraWifi | null> {
+  const getGateway = apk ? metodo('WifiInfo', 'getGateway') : null;
+  if (!getGateway) return null;
+  let p: Promise<unknown>;
+  try {
+    p = getGateway();
+  } catch {
+    return null;
+  }
+  return leituraDe(await comLimite(p, LIMITE_PLUGIN_MS));
+}
+
+/** O aparelho só revela nome e sinal da rede com a permissão de posição; recusa ou falha não importam. */
+export async function pedirPermissaoPosicao(apk: boolean = IS_APK): Promise<void> {
+  const pedir = apk ? metodo('Geolocation', 'requestPermissions') : null;
+  if (!pedir) return;
+  try {
+    await comLimite(pedir(), LIMITE_PLUGIN_MS);
+  } catch {
+    /* ignorado */
+  }
+}
