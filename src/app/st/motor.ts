@@ -6,8 +6,8 @@ import { esperar } from '../nucleo/relogio.ts';
 import { ehRegistro } from '../../comum/registro.ts';
 import { pedirPingReverso } from './api.ts';
 import { autorizacaoPara, quebraCache, urlDaApi } from './transferencia.ts';
-import { apararPing, enderecoPrivado, INTERVALO_AMOSTRA_MS, MB, mbpsDaJanela, outrosDispositivos, type Amostra } from './regras.ts';
-import type { LeituraGateway, LeituraPing, LeituraVazao, ServidorTeste, StContexto } from './tipos.ts';
+import { apararPing, enderecoPrivado, INTERVALO_AMOSTRA_MS, MB, mbpsDaJanela, outrosDispositivos } from './regras.ts';
+import type { Amostra, LeituraGateway, LeituraPing, LeituraVazao, ServidorTeste, StContexto } from './tipos.ts';
 
 /** Ponto público de download da Cloudflare (configuração; o caminho e as chaves da query são fixos). */
 export const CLOUDFLARE_HOST = 'https://speed.cloudflare.com';
@@ -167,7 +167,7 @@ class Contador {
     if (t > this.amostras[this.amostras.length - 1].t) this.amostras.push({ t, bytes: this.bytes });
     const dur = (performance.now() - this.t0) / 1000;
     const mbps = mbpsDaJanela(this.amostras, this.bytes, dur);
-    return mbps === null ? null : { mbps, dur };
+    return mbps === null ? null : { mbps, dur, amostras: this.amostras };
   }
 
   parar(): void {
@@ -238,7 +238,7 @@ export function _medirDownload(sizeMb: number, s = 4, servidor: ServidorTeste = 
 const URL_UPLOAD = '/api/tecnico/speedtest/upload';
 
 /** Um POST do buffer com progresso; `contar` recebe cada diferença de bytes enviados. */
-function postarBuffer(buf: Uint8Array<ArrayBuffer>, sinal: AbortSignal, limiteMs: number, contar: (n: number) => void): Promise<void> {
+function postarBuffer(buf: Blob, sinal: AbortSignal, limiteMs: number, contar: (n: number) => void): Promise<void> {
   return new Promise((ok, falha) => {
     const url = urlDaApi(URL_UPLOAD);
     const xhr = new XMLHttpRequest();
@@ -254,7 +254,7 @@ function postarBuffer(buf: Uint8Array<ArrayBuffer>, sinal: AbortSignal, limiteMs
     };
     xhr.onload = () => {
       if (xhr.status < 200 || xhr.status > 299) return falha(new Error(`upload: HTTP ${xhr.status}`));
-      contar(Math.max(0, buf.byteLength - enviado));
+      contar(Math.max(0, buf.size - enviado));
       ok();
     };
     xhr.onerror = () => falha(new Error('upload: erro de rede'));
@@ -265,9 +265,18 @@ function postarBuffer(buf: Uint8Array<ArrayBuffer>, sinal: AbortSignal, limiteMs
   });
 }
 
+/**
+ * O buffer de zeros, feito uma vez por medição e enviado inteiro por todos os fluxos. Vai como Blob:
+ * o navegador lê o corpo do próprio depósito, sem copiar os bytes de cada envio pela thread da
+ * página, que fica livre para os eventos de progresso chegarem na hora.
+ */
+function bufferDeZeros(sizeMb: number): Blob {
+  return new Blob([new Uint8Array(sizeMb * MB)], { type: 'application/octet-stream' });
+}
+
 /** Upload por fluxos paralelos com progresso, sempre contra o back end. */
 export function _medirUpload(sizeMb: number, s = 4): Promise<LeituraVazao> {
-  const buf = new Uint8Array(sizeMb * MB);
+  const buf = bufferDeZeros(sizeMb);
   return comLeitura(medir(s, 'upload', (i, c, sinal) => postarBuffer(buf, sinal, LIMITE_UPLOAD_MS, (n) => c.somar(i, n))), 'upload');
 }
 
@@ -276,12 +285,12 @@ export function _medirUpload(sizeMb: number, s = 4): Promise<LeituraVazao> {
  * pela transferência inteira. O progresso só serve à vigia de fluxo parado.
  */
 export async function _medirUploadSimples(sizeMb: number, s = 4): Promise<LeituraVazao> {
-  const buf = new Uint8Array(sizeMb * MB);
+  const buf = bufferDeZeros(sizeMb);
   const t0 = performance.now();
   await medir(s, 'upload', (i, c, sinal) => postarBuffer(buf, sinal, 0, () => c.somar(i, 0)));
   const dur = (performance.now() - t0) / 1000;
   if (!(dur > 0)) throw new Error('upload: nenhum byte transferido');
-  return { mbps: (buf.byteLength * s * 8) / 1e6 / dur, dur };
+  return { mbps: (buf.size * s * 8) / 1e6 / dur, dur };
 }
 
 /**

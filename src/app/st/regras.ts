@@ -3,6 +3,7 @@
 import { ehRegistro } from '../../comum/registro.ts';
 import { texto } from '../../comum/valores.ts';
 import type {
+  Amostra,
   CodigoDiagnostico,
   ConfigSpeedtest,
   Cor,
@@ -17,11 +18,7 @@ import type {
 export const MB = 1_048_576;
 export const INTERVALO_AMOSTRA_MS = 150;
 
-/** Uma amostra do contador compartilhado: ms desde o início e bytes até ali. */
-export interface Amostra {
-  t: number;
-  bytes: number;
-}
+export type { Amostra } from './tipos.ts';
 
 /** Mbps de cada par de amostras seguidas com tempo positivo e bytes que não diminuem. */
 export function taxasDeIntervalo(amostras: readonly Amostra[]): number[] {

@@ -14,10 +14,17 @@ export interface LeituraGateway {
   ms: number | null;
 }
 
-/** Vazão em Mbps (janela de pico) e a duração da medição em segundos. */
+/** Uma amostra do contador compartilhado: ms desde o início e bytes até ali. */
+export interface Amostra {
+  t: number;
+  bytes: number;
+}
+
+/** Vazão em Mbps (janela de pico), a duração da medição em segundos e as amostras de onde saiu. */
 export interface LeituraVazao {
   mbps: number;
   dur: number;
+  amostras?: readonly Amostra[];
 }
 
 export type CodigoDiagnostico = 'tudo_ok' | 'lan_ruim' | 'wan_ruim' | 'rede_ruim' | 'parcial';
