@@ -9,6 +9,7 @@ import { semearAuditoria } from './auditoria.ts';
 import { semearRede } from './rede.ts';
 import { semearRedeMapa } from './rede-mapa.ts';
 import { semearSpeedtest } from './speedtest.ts';
+import { semearCampo } from './campo.ts';
 import { semearWf } from './wf.ts';
 import { semearEquipe } from './equipe.ts';
 
@@ -26,5 +27,6 @@ export function semear(): void {
   semearRede();
   semearRedeMapa();
   semearSpeedtest();
+  semearCampo();
   semearWf();
 }

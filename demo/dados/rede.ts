@@ -21,6 +21,8 @@ export interface CadastroFibra {
   vlan: string;
   id_caixa_ftth: string;
   porta_ftth: string;
+  /** A OLT do cadastro: a troca de caixa/porta lista as caixas dela. */
+  id_transmissor?: number;
 }
 
 export interface CaixaDemo {
@@ -107,7 +109,7 @@ export function semearRede(): void {
   proximoRadpop = 7800;
   cadastros.set(7701, { id_radpop: 7701, mac: 'A4:3E:51:0C:22:9F', id_login: '5599', cliente_nome: NOMES[10] ?? 'Outro cliente', vlan: '120', id_caixa_ftth: '521', porta_ftth: '3' });
   // A OS de troca de ONU (cliente 1004): o login já tem um cadastro com a ONU antiga.
-  cadastros.set(7702, { id_radpop: 7702, mac: '00:1A:2B:3C:4D:5E', id_login: loginDoCliente('1004').id_login, cliente_nome: NOMES[3] ?? 'Cliente', vlan: '130', id_caixa_ftth: '501', porta_ftth: '2' });
+  cadastros.set(7702, { id_radpop: 7702, mac: '00:1A:2B:3C:4D:5E', id_login: loginDoCliente('1004').id_login, cliente_nome: NOMES[3] ?? 'Cliente', vlan: '130', id_caixa_ftth: '501', porta_ftth: '2', id_transmissor: 3 });
   const nomes = (i: number) => NOMES[(i * 5) % NOMES.length] ?? 'Cliente';
   for (const [id, portas] of [
     [501, [1, 2, 5]],

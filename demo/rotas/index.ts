@@ -16,6 +16,7 @@ import { rotas as admin } from './admin.ts';
 import { rotas as operacao } from './operacao.ts';
 import { rotas as superadmin } from './super.ts';
 import { rotas as speedtest } from './speedtest.ts';
+import { rotas as campo } from './campo.ts';
 import { rotas as wf } from './wf.ts';
 import { rotas as usuarios } from './usuarios.ts';
 
@@ -36,6 +37,7 @@ export const todasRotas: Rota[] = [
   ...operacao,
   ...superadmin,
   ...speedtest,
+  ...campo,
   ...wf,
   ...usuarios,
 ];

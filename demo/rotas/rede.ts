@@ -114,7 +114,7 @@ export const rotas: Rota[] = [
     if (ocup.has(porta)) return falha(`Porta ${porta} da ${caixa.descricao} já está ocupada`);
     const id = novoRadpop();
     passos.push({ status: 'ok', descricao: `Cadastro de fibra ${id} localizado no ERP` });
-    cadastros.set(id, { id_radpop: id, mac: mac || onu.sn, id_login: idLogin, cliente_nome: nomeDoCliente(os), vlan, id_caixa_ftth: String(caixa.id), porta_ftth: String(porta) });
+    cadastros.set(id, { id_radpop: id, mac: mac || onu.sn, id_login: idLogin, cliente_nome: nomeDoCliente(os), vlan, id_caixa_ftth: String(caixa.id), porta_ftth: String(porta), id_transmissor: onu.id_transmissor });
     ocup.set(porta, nomeDoCliente(os));
     ocupacao.set(caixa.id, ocup);
     passos.push({ status: 'ok', descricao: `Cadastro atualizado: perfil ${perfil.nome}, ${caixa.descricao}, porta ${porta}` });
