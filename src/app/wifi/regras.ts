@@ -61,6 +61,6 @@ export function textoRecomendacao(resposta: unknown): string {
   const kpis = ehRegistro(resposta) && ehRegistro(resposta.kpis) ? resposta.kpis : {};
   const rec = texto(kpis.recomendacao).trim();
   if (rec) return rec;
-  const dbm = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(Math.round(v * 10) / 10) : '—');
+  const dbm = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : '—');
   return `Média ${dbm(kpis.rssi_medio)} dBm · pior ${dbm(kpis.rssi_pior)} dBm`;
 }
