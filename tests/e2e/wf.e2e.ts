@@ -96,8 +96,9 @@ test.describe('abertura e gravação automática', () => {
     });
 
     // Escolha e troca de passo dentro de 400 ms: uma gravação só, com o último estado.
+    // No navegador a ferramenta só avisa, e o wizard segue na frente.
     await page.locator('[data-tipo="diagnostico_wifi"]').click();
-    await expect(toast(page)).toHaveText('Recurso indisponível nesta versão do app');
+    await expect(toast(page)).toHaveClass(/show/);
     await page.clock.runFor(200);
     await avancar(page).click();
     await expect(painel(page, 2)).toBeVisible();
@@ -134,6 +135,19 @@ test.describe('abertura e gravação automática', () => {
     expect(gravados[0].step_atual).toBe(3);
     // O que veio do servidor fica; a escolha feita enquanto a leitura faltava também.
     expect(estadoDe(gravados[0])).toMatchObject({ assinatura_base64: PNG_1X1, observacoes: 'do servidor', tipo_atividade: 'diagnostico_wifi', acompanhante: true });
+  });
+
+  test('OS encerrada no app e no ERP: aviso e o wizard fecha, sem gravar', async ({ page }) => {
+    await relogioParado(page);
+    await rascunho(page, [{ encerrado: true, estado: { observacoes: 'x' } }]);
+    const gravados = corpos(page, '/wizard', 'PUT');
+    await abrirApp(page);
+    await page.locator(`.os-card[data-erp="${erpDeHoje(6)}"] .os-titulo`).click();
+    await page.click('#btn-wizard');
+    await expect(toast(page)).toHaveText('OS já finalizada no app e no IXC. Solicite reabertura no IXC pra editar.');
+    await expect(wf(page)).toBeHidden();
+    await page.clock.runFor(1000);
+    expect(gravados).toEqual([]);
   });
 
   test('uma gravação no ar por vez: a mudança durante ela sai logo depois, com o estado mais recente', async ({ page }) => {

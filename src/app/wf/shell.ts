@@ -34,7 +34,9 @@ export function definirEntradaPasso(n: 5 | 6 | 8, fn: EntradaPasso): void {
 
 /** O subtítulo de um cartão tirado do último resultado da ferramenta para esta OS (sinal, speed test). */
 export type LeitorSubtitulo = (osId: string) => string | null;
-const leitoresSubtitulo: Partial<Record<string, LeitorSubtitulo>> = {};
+const leitoresSubtitulo: Partial<Record<string, LeitorSubtitulo>> = {
+  consultar_sinal: (osId) => costura('subtituloSinal')(osId),
+};
 export function definirSubtituloCartao(tipo: string, ler: LeitorSubtitulo): void {
   leitoresSubtitulo[tipo] = ler;
 }
