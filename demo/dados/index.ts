@@ -12,6 +12,8 @@ import { semearSpeedtest } from './speedtest.ts';
 import { semearCampo } from './campo.ts';
 import { semearWf } from './wf.ts';
 import { semearEquipe } from './equipe.ts';
+import { semearPlataforma } from './plataforma.ts';
+import { semearMonitor } from './monitor.ts';
 
 /** Volta todos os dados ao estado inicial (usado pelos testes entre cenários). */
 export function semear(): void {
@@ -29,4 +31,7 @@ export function semear(): void {
   semearSpeedtest();
   semearCampo();
   semearWf();
+  // Depois dos usuários e das empresas: acrescenta as outras empresas e os admins delas.
+  semearPlataforma();
+  semearMonitor();
 }

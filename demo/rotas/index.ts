@@ -15,6 +15,8 @@ import { rotas as auditoria } from './auditoria.ts';
 import { rotas as admin } from './admin.ts';
 import { rotas as operacao } from './operacao.ts';
 import { rotas as superadmin } from './super.ts';
+import { rotas as empresasOperador } from './empresas.ts';
+import { rotas as monitor } from './monitor.ts';
 import { rotas as speedtest } from './speedtest.ts';
 import { rotas as campo } from './campo.ts';
 import { rotas as wf } from './wf.ts';
@@ -36,6 +38,8 @@ export const todasRotas: Rota[] = [
   ...admin,
   ...operacao,
   ...superadmin,
+  ...empresasOperador,
+  ...monitor,
   ...speedtest,
   ...campo,
   ...wf,
