@@ -219,7 +219,7 @@ async function _wfAtualizarCardsONU(): Promise<void> {
 
 function clicarCartao(tipo: string): void {
   wfEstado.tipo_atividade = tipo;
-  desenharWf();
+  wfRenderTipo();
   wfSalvar();
   const ferramenta = FERRAMENTAS[tipo];
   if (ferramenta) void (costura(ferramenta) as () => unknown)();
