@@ -89,6 +89,7 @@ interface Rodada {
   bytes: number;
   idas: number;
   pedidoDia: number;
+  chegadaApp: number;
 }
 
 /** Níveis de import estático a partir de um módulo: cada um é uma ida e volta a mais antes de rodar. */
@@ -130,11 +131,12 @@ async function primeiroCartao(browser: Browser, base: string): Promise<string[]>
       const dia = recursos.find((r) => r.name.includes('/api/os/dia'));
       const usados = recursos.filter((r) => r.responseEnd <= t && /\\.(js|css)(\\?|$)/.test(new URL(r.name).pathname));
       const bytes = usados.reduce((s, r) => s + r.transferSize, nav.transferSize + (dia ? dia.transferSize : 0));
-      return { t, bytes, pedidoDia: dia ? dia.startTime : -1 };
-    })()`)) as { t: number; bytes: number; pedidoDia: number };
+      const app = recursos.find((r) => new URL(r.name).pathname.endsWith('/app.js'));
+      return { t, bytes, pedidoDia: dia ? dia.startTime : -1, chegadaApp: app ? app.responseEnd : -1 };
+    })()`)) as { t: number; bytes: number; pedidoDia: number; chegadaApp: number };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const piso = ((medida.bytes * 8) / BANDA_BPS) * 1000 + idas * RTT_MS;
-    rodadas.push({ ms: medida.t, piso, bytes: medida.bytes, idas, pedidoDia: medida.pedidoDia });
+    rodadas.push({ ms: medida.t, piso, bytes: medida.bytes, idas, pedidoDia: medida.pedidoDia, chegadaApp: medida.chegadaApp });
     await page.context().close();
   }
   rodadas.sort((a, b) => a.ms - b.ms);
@@ -142,7 +144,7 @@ async function primeiroCartao(browser: Browser, base: string): Promise<string[]>
   return [
     `Primeiro cartão da lista do dia, a frio, Slow-4G (150 ms RTT, 1,6 Mbit/s) e CPU ${CPU_LENTO}× mais lenta, mediana de ${RODADAS}:`,
     `  ${m.ms.toFixed(0)} ms / piso ${m.piso.toFixed(0)} ms (${kb(m.bytes)} transferidos, ${m.idas} idas e voltas) = ${(m.ms / m.piso).toFixed(2)}×`,
-    `  pedido da lista do dia saiu em ${m.pedidoDia.toFixed(0)} ms; rodadas: ${rodadas.map((r) => r.ms.toFixed(0)).join(', ')} ms`,
+    `  pedido da lista do dia saiu em ${m.pedidoDia.toFixed(0)} ms (app.js chegou em ${m.chegadaApp.toFixed(0)} ms); rodadas: ${rodadas.map((r) => r.ms.toFixed(0)).join(', ')} ms`,
   ];
 }
 
