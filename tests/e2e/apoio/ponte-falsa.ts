@@ -37,6 +37,7 @@ export async function instalarPonteFalsa(
       const chamadas: Array<{ plugin: string; metodo: string; args: unknown[] }> = [];
       const ouvintes: Array<{ plugin: string; evento: string; fn: (d: unknown) => void }> = [];
       const plugins: Record<string, Record<string, unknown>> = {};
+      const trocas: Record<string, unknown> = {};
       for (const [nome, metodos] of Object.entries(config)) {
         const p: Record<string, unknown> = {
           addListener(evento: string, fn: (d: unknown) => void) {
@@ -46,9 +47,13 @@ export async function instalarPonteFalsa(
             return Promise.resolve({ remove: () => ouvintes.splice(ouvintes.indexOf(o), 1) });
           },
         };
-        for (const [m, resp] of Object.entries(metodos)) {
+        for (const [m, respInicial] of Object.entries(metodos)) {
           p[m] = (...args: unknown[]) => {
             chamadas.push({ plugin: nome, metodo: m, args: JSON.parse(JSON.stringify(args ?? [])) });
+            // Trocada pelo teste durante o caminho (definirPonte); {nunca} não responde, {lanca} lança na hora.
+            const resp = trocas[`${nome}.${m}`] ?? respInicial;
+            if (resp && typeof resp === 'object' && 'nunca' in (resp as object)) return new Promise(() => undefined);
+            if (resp && typeof resp === 'object' && 'lanca' in (resp as object)) throw new Error(String((resp as { lanca: string }).lanca));
             if (resp && typeof resp === 'object' && 'erro' in (resp as object)) {
               return Promise.reject(new Error(String((resp as { erro: string }).erro)));
             }
@@ -60,6 +65,7 @@ export async function instalarPonteFalsa(
       w.Capacitor = { Plugins: plugins, isNativePlatform: () => true };
       w.__ponte = {
         chamadas,
+        trocas,
         disparar(plugin: string, evento: string, dados?: unknown) {
           for (const o of ouvintes.filter((x) => x.plugin === plugin && x.evento === evento)) o.fn(dados ?? {});
         },
@@ -77,5 +83,15 @@ export function dispararPonte(page: Page, plugin: string, evento: string, dados?
   return page.evaluate(
     ([p, e, d]) => (window as unknown as { __ponte: { disparar: (a: string, b: string, c?: unknown) => void } }).__ponte.disparar(p as string, e as string, d),
     [plugin, evento, dados] as const,
+  );
+}
+
+/** Troca a resposta de um método já configurado, para as chamadas seguintes. */
+export function definirPonte(page: Page, plugin: string, metodo: string, resposta: RespostaPonte): Promise<void> {
+  return page.evaluate(
+    ([p, m, r]) => {
+      (window as unknown as { __ponte: { trocas: Record<string, unknown> } }).__ponte.trocas[`${p as string}.${m as string}`] = r;
+    },
+    [plugin, metodo, resposta] as const,
   );
 }

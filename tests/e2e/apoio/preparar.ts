@@ -37,4 +37,14 @@ export default async function preparar(): Promise<void> {
       lib: { entry: 'tests/e2e/bancada/st.ts', formats: ['es'], fileName: () => 'st.js', cssFileName: 'st' },
     },
   });
+  // A bancada das ferramentas de campo (troca de caixa/porta, sinal, Wi-Fi), com o CSS delas.
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      outDir: DIR_BANCADA,
+      emptyOutDir: false,
+      lib: { entry: 'tests/e2e/bancada/campo.ts', formats: ['es'], fileName: () => 'campo.js', cssFileName: 'campo' },
+    },
+  });
 }
