@@ -259,6 +259,29 @@ test.describe('no navegador, sem roteador que responda', () => {
   });
 });
 
+test.describe('respostas ruins', () => {
+  test('configuração cortada no meio vale os padrões; corpos vazios não viram medida', async ({ page }) => {
+    // Os padrões mandam 4 × 50 MB de upload, e a interceptação do Playwright lê cada corpo.
+    test.setTimeout(60_000);
+    await configurar(page, CONFIG_PEQUENA);
+    const os = await abrirBancada(page);
+    const registros = corpos(page, '/api/tecnico/speedtest/registrar');
+    const garbage = pedidos(page, '/speedtest/garbage');
+    await abrirTela(page);
+    await page.route('**/api/tecnico/speedtest/config', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"speedtest_tamanho_mb": 2, "speedt' }));
+    await page.route('**/speedtest/garbage?*', (r) => r.fulfill({ status: 200, contentType: 'application/octet-stream', body: '' }));
+    await rodarAteOFim(page);
+    // Os padrões: 200 MB por fluxo, 4 fluxos, e o alvo externo padrão.
+    expect(garbage).toHaveLength(4);
+    expect(new URL(garbage[0].url()).searchParams.get('size_mb')).toBe('200');
+    await expect(linhas(page).nth(3).locator('.passo-txt')).toHaveText('Falha: download: nenhum byte transferido');
+    await expect(page.locator('#st-down')).toHaveText('…');
+    expect(registros).toHaveLength(1);
+    expect(registros[0]).toMatchObject({ download_mbps: null, tamanho_mb: 200, ping_externo_host: '1.1.1.1' });
+    expect(await guardado(page, 'ultimo', os.id)).not.toHaveProperty('down');
+  });
+});
+
 test.describe('no app empacotado', () => {
   const rodarComPonte = async (page: Page, config: ConfigPonte) => {
     await instalarPonteFalsa(page, { config });
