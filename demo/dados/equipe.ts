@@ -104,7 +104,7 @@ function semLogin(): string {
 function criarTecnicos(): Usuario[] {
   const out: Usuario[] = [];
   for (let n = 0; n < TECNICOS_EQUIPE; n++) {
-    const nome = `${PRIMEIROS[n % PRIMEIROS.length]} ${ULTIMOS[(n * 7) % ULTIMOS.length]}`;
+    const nome = `${PRIMEIROS[n % PRIMEIROS.length]} ${ULTIMOS[(n * 7 + Math.floor(n / PRIMEIROS.length)) % ULTIMOS.length]}`;
     const [grupo, grupoNome] = GRUPOS[n % GRUPOS.length];
     const login = `${nome.split(' ')[0].toLowerCase().normalize('NFD').replace(/[^a-z]/g, '')}.${101 + n}`;
     out.push({

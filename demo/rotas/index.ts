@@ -21,6 +21,7 @@ import { rotas as speedtest } from './speedtest.ts';
 import { rotas as campo } from './campo.ts';
 import { rotas as wf } from './wf.ts';
 import { rotas as usuarios } from './usuarios.ts';
+import { rotas as relatorios } from './relatorios.ts';
 
 export const todasRotas: Rota[] = [
   ...auth,
@@ -44,4 +45,5 @@ export const todasRotas: Rota[] = [
   ...campo,
   ...wf,
   ...usuarios,
+  ...relatorios,
 ];

@@ -4,6 +4,7 @@ import { ligarEmpresas } from './empresas/index.ts';
 import { ligarSaude } from './saude/index.ts';
 import { ligarUsuarios } from './usuarios/index.ts';
 import { ligarLocalizacao } from './localizacao/index.ts';
+import { ligarPaineisEmpresa } from './dashboards/index.ts';
 
 // As telas do painel se ligam aqui, na ordem da página; cada uma registra os seus carregadores
 // com `definirCarregador` e dispara, sem esperar, o que precisa na partida.
@@ -13,5 +14,6 @@ export function ligarTelas(): void {
   ligarUsuarios();
   ligarOperacao();
   ligarLocalizacao();
+  ligarPaineisEmpresa();
   ligarSaude();
 }

@@ -286,9 +286,27 @@ test.describe('Localização dos técnicos', () => {
     expect(trajetos).toEqual([]);
   });
 
-  test('o demo: técnicos rastreados com posição e o trajeto de hoje do primeiro', async ({ page }) => {
-    await abrirLocalizacao(page);
+  test('o demo: técnicos rastreados com posição, todos à vista mesmo com o mapa criado na aba escondida; o trajeto de hoje', async ({ page }) => {
+    // A aba Usuários já carrega as posições, com o mapa ainda sem tamanho.
+    await abrirPainel(page, 'admin');
+    await page.locator('.side-item[data-tab="usuarios"]').click();
+    await expect(page.locator('#usr-tabela tbody tr').first()).toBeVisible();
+    await expect(marcadores(page).first()).toBeAttached();
+    await page.locator('#dash-btn').click();
+    await page.locator('#dash-menu [data-tab="localizacao"]').click();
     await expect.poll(() => marcadores(page).count()).toBeGreaterThan(20);
+    // Enquadrados: todos dentro do mapa e espalhados por ele (não empilhados num ponto do mundo).
+    const caixa = (await page.locator('#loc-mapa').boundingBox())!;
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (const m of await marcadores(page).all()) {
+      const b = (await m.boundingBox())!;
+      expect(b.x >= caixa.x && b.x + b.width <= caixa.x + caixa.width && b.y >= caixa.y && b.y + b.height <= caixa.y + caixa.height).toBe(true);
+      xs.push(b.x);
+      ys.push(b.y);
+    }
+    const espalhamento = Math.max((Math.max(...xs) - Math.min(...xs)) / caixa.width, (Math.max(...ys) - Math.min(...ys)) / caixa.height);
+    expect(espalhamento).toBeGreaterThan(0.5);
     await page.locator('#loc-filtro').selectOption({ index: 1 });
     await page.getByRole('button', { name: 'Ver trajeto' }).click();
     await expect(toast(page)).toHaveText(/^Trajeto carregado · \d+ pontos$/);

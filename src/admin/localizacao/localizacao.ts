@@ -108,6 +108,8 @@ export async function _renderLocMapa(): Promise<void> {
   if (meu !== desenho) return;
   _locMapa ??= L.criarMapa(el);
   const m = _locMapa;
+  // Medido já, para o enquadramento valer o tamanho de agora; e de novo quando a aba assentar.
+  m.remedir();
   remedir(m);
   m.limpar();
   const uid = tela.filtro;

@@ -1,0 +1,45 @@
+// "Auditoria": a trilha da empresa; o operador vê todas, com um filtro de empresa preenchido uma vez.
+import { render } from 'lit-html';
+import { ehOperador, mensagemDe } from '../index.ts';
+import { lerAuditoria, lerEmpresas } from './api.ts';
+import { viewAuditoria, type AcoesAuditoria, type TelaAuditoria } from './auditoria.view.ts';
+
+let tela: TelaAuditoria = { operador: false, empresas: null, empresa: '', estado: { tipo: 'pronto', linhas: [] } };
+let alvo: HTMLElement | null = null;
+
+const acoes: AcoesAuditoria = {
+  empresa(id) {
+    tela.empresa = id;
+    void carregarAuditoria();
+  },
+};
+
+function desenhar(): void {
+  if (alvo) render(viewAuditoria(tela, acoes), alvo);
+}
+
+export function montarAuditoria(el: HTMLElement | null): void {
+  alvo = el;
+  tela = { ...tela, operador: ehOperador() };
+  desenhar();
+}
+
+export async function carregarAuditoria(): Promise<void> {
+  if (tela.operador && tela.empresas === null) {
+    try {
+      const empresas = await lerEmpresas();
+      // Outra carga pode ter preenchido o filtro enquanto esta esperava.
+      tela.empresas ??= empresas;
+    } catch {
+      /* o filtro fica como estava */
+    }
+  }
+  tela.estado = { tipo: 'carregando' };
+  desenhar();
+  try {
+    tela.estado = { tipo: 'pronto', linhas: await lerAuditoria(tela.operador, tela.empresa) };
+  } catch (err) {
+    tela.estado = { tipo: 'erro', msg: mensagemDe(err) };
+  }
+  desenhar();
+}
