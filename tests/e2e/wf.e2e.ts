@@ -180,6 +180,26 @@ test.describe('abertura e gravação automática', () => {
     expect(gravados).toHaveLength(2);
   });
 
+  test('fechar e reabrir a mesma OS antes dos 400 ms: a escolha sai antes da nova leitura e volta com ela', async ({ page }) => {
+    await relogioParado(page);
+    const ordem: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/wizard') && ordem.push(r.method())));
+    await abrirApp(page);
+    await abrirWizard(page, 6);
+    await irAte(page, 7);
+    await page.clock.runFor(400);
+    await expect.poll(() => ordem.filter((m) => m === 'PUT').length).toBeGreaterThan(0);
+    ordem.length = 0;
+    await page.locator('#wf-sig-sim').click();
+    await page.keyboard.press('Escape');
+    await expect(wf(page)).toBeHidden();
+    await page.click('#btn-wizard');
+    await expect(painel(page, 1)).toBeVisible();
+    await expect.poll(() => ordem).toEqual(['PUT', 'GET']);
+    await irAte(page, 7);
+    await expect(page.locator('#wf-sig-sim')).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('gravação agendada para uma OS não sai depois de o wizard abrir para outra', async ({ page }) => {
     await relogioParado(page);
     const urls: string[] = [];

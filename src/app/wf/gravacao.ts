@@ -7,53 +7,71 @@ import { depois } from '../nucleo/relogio.ts';
 export const ESPERA_GRAVAR = 400;
 
 export interface Gravador {
-  /** Nova abertura para a OS: esquece o que estava agendado ou marcado para a anterior. */
-  abrir(osId: string): void;
+  /**
+   * Nova abertura para a OS. Para outra OS, o que estava agendado ou marcado cai; para a mesma,
+   * sai agora com o estado de antes (a promessa resolve quando chegou, ou falhou), para que a
+   * leitura da nova abertura já o encontre.
+   */
+  abrir(osId: string): Promise<void>;
   /** O rascunho foi lido (ou não havia): as gravações passam a sair. */
   liberar(): void;
   liberado(): boolean;
   agendar(): void;
-  /** Só para os testes: há gravação agendada? */
-  pendente(): boolean;
 }
 
-export function criarGravador(enviar: (osId: string) => Promise<unknown>): Gravador {
+export function criarGravador<C>(montar: () => C, enviar: (osId: string, corpo: C) => Promise<unknown>): Gravador {
   let osId: string | null = null;
   let abertura = 0;
   let lido = false;
   let cancelar: (() => void) | null = null;
-  let noAr = false;
+  let voo: Promise<void> | null = null;
   let sujo = false;
+
+  const mandar = (alvo: string, corpo: C): Promise<void> => {
+    const p = enviar(alvo, corpo).then(
+      () => undefined,
+      () => undefined,
+    );
+    voo = p;
+    void p.then(() => {
+      if (voo !== p) return;
+      voo = null;
+      // Marcado só por mudança da abertura atual (abrir limpa a marca).
+      if (sujo) {
+        sujo = false;
+        disparar(abertura);
+      }
+    });
+    return p;
+  };
 
   const disparar = (minha: number) => {
     cancelar = null;
     if (minha !== abertura || osId === null) return;
-    if (noAr) {
+    if (voo) {
       sujo = true;
       return;
     }
-    noAr = true;
-    const alvo = osId;
-    void enviar(alvo)
-      .catch(() => undefined)
-      .finally(() => {
-        noAr = false;
-        // Marcado só por mudança da abertura atual (abrir limpa a marca).
-        if (sujo) {
-          sujo = false;
-          disparar(abertura);
-        }
-      });
+    void mandar(osId, montar());
   };
 
   return {
     abrir(id) {
+      const mesma = id === osId && lido;
+      const devia = cancelar !== null || sujo;
       cancelar?.();
       cancelar = null;
+      sujo = false;
+      let descarga: Promise<void> = Promise.resolve();
+      if (mesma && devia && osId !== null) {
+        const alvo = osId;
+        const corpo = montar();
+        descarga = voo ? voo.then(() => mandar(alvo, corpo)) : mandar(alvo, corpo);
+      } else if (mesma && voo) descarga = voo;
       abertura++;
       osId = id;
       lido = false;
-      sujo = false;
+      return descarga;
     },
     liberar() {
       lido = true;
@@ -65,6 +83,5 @@ export function criarGravador(enviar: (osId: string) => Promise<unknown>): Grava
       const minha = abertura;
       cancelar = depois(ESPERA_GRAVAR, () => disparar(minha));
     },
-    pendente: () => cancelar !== null,
   };
 }

@@ -55,6 +55,7 @@ let onuChecadaPara: string | null = null;
 /** O estado com que a abertura começou, para juntar um rascunho lido tarde. */
 let baseDaAbertura: WfEstado = estadoPadrao();
 let lendo = false;
+let descarga: Promise<void> = Promise.resolve();
 let avisouRascunho = false;
 
 function modal(): HTMLElement {
@@ -103,7 +104,8 @@ export async function wfAbrir(): Promise<void> {
   comOnu = false;
   novaAbertura();
   setWfOs(os);
-  gravador.abrir(String(os.id));
+  // Uma gravação ainda devida para esta mesma OS sai antes da leitura do rascunho.
+  descarga = gravador.abrir(String(os.id));
   avisouRascunho = false;
   lendo = false;
   // Até a leitura responder vale o estado de uma leitura que falhou; nada é gravado enquanto isso.
@@ -126,6 +128,8 @@ async function lerRascunho(minha: number, tarde = false): Promise<void> {
   lendo = true;
   let r: Record<string, unknown>;
   try {
+    await descarga;
+    if (minha !== abertura) return;
     r = exigirRegistro<Record<string, unknown>>(await lerWizard(os.id));
   } catch {
     if (minha !== abertura) return;
