@@ -199,6 +199,8 @@ test.describe('troca da própria senha', () => {
     await comSessao(page, { ...s, token: 'vencido' });
     // A marca da empresa é lida na partida; respondida aqui, o 401 que conta é o da troca de senha.
     await page.route('**/api/empresa/me', (r) => r.fulfill({ json: { empresa: null, branding: null } }));
+    // Assim como a leitura da integração, que decide a entrada "Saúde da integração".
+    await page.route('**/api/integracoes/minha', (r) => r.fulfill({ json: { ativo: false, tem_token: false } }));
     await page.goto('/admin');
     await page.locator('#btn-gear').click();
     await page.getByRole('menuitem', { name: 'Trocar senha' }).click();
