@@ -30,7 +30,7 @@ test.describe('troca de caixa ou porta', () => {
     await expect(m.getByRole('button', { name: 'Salvar e gravar no cadastro' })).toBeDisabled();
     await page.clock.resume();
     await semFalhasGraves(page, 'troca de caixa/porta', '#modal-trocar-cxporta');
-    await page.clock.pauseAt(Date.now() + 1000);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
     // O seletor não abre sozinho; a porta atual aparece ocupada e não é escolhível.
     await expect(page.locator('#modal-prov-porta')).toBeHidden();
