@@ -151,11 +151,10 @@ async function lerRascunho(minha: number, tarde = false): Promise<void> {
   setWfEstado(juntarLidoTarde(lido, baseDaAbertura, wfEstado));
   gravador.liberar();
   desenharWf();
-  if (tarde) {
-    aoRestaurarAssinatura();
-    // O que o técnico fez enquanto as gravações esperavam vai agora, junto com o lido.
-    wfSalvar();
-  }
+  aoRestaurarAssinatura();
+  // O que o técnico fez enquanto as gravações esperavam vai agora, junto com o lido (na abertura
+  // no passo 1 quem grava é a entrada dele).
+  if (tarde || wfStep !== 1) wfSalvar();
 }
 
 /** Mostra o passo n e roda a entrada dele; resolve depois das cargas esperadas e da gravação agendada. */
