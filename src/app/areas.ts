@@ -16,6 +16,12 @@ export function registrarAreasTardias(): void {
   definirCosturaTardia('abrirDiagnostico', () => import('./diag/index.ts').then((m) => m.abrirDiagnostico));
   definirCosturaTardia('abrirWifiDiag', () => import('./wifi/index.ts').then((m) => m.abrirWifiDiag));
   definirCosturaTardia('wfAbrir', () => import('./wf/index.ts').then((m) => m.wfAbrir));
-  // Os ícones do mapa (poucos bytes) vêm na partida: o mapa abre depois com uma ida e volta só.
+}
+
+/**
+ * Os ícones do mapa (poucos bytes) vêm na partida, para o mapa abrir depois com uma ida e volta só;
+ * mas só depois da primeira lista do dia, para não disputarem a rede e o processador com ela.
+ */
+export function depoisDaPrimeiraLista(): void {
   void _preloadNocIcons();
 }

@@ -19,7 +19,7 @@ import { ligarCliente } from './cliente/index.ts';
 import { agendarRastreio } from './rastreio/index.ts';
 import { verificarAssinaturaInicial } from './assinatura/index.ts';
 import { alertarAtrasadas } from './atrasadas/index.ts';
-import { registrarAreasTardias } from './areas.ts';
+import { depoisDaPrimeiraLista, registrarAreasTardias } from './areas.ts';
 
 /** A partida do app, na ordem fixa; nada espera por requisição, salvo onde dito. */
 export function iniciarApp(): void {
@@ -42,7 +42,7 @@ export function iniciarApp(): void {
   ligarFechamentoPorOverlay();
   agendarRastreio();
   show('view-home');
-  void carregarDia();
+  void carregarDia().then(depoisDaPrimeiraLista, depoisDaPrimeiraLista);
   ligarRedesSeguranca();
   void _aplicarBrandingDaEmpresa();
   mostrarVersao();

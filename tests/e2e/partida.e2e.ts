@@ -428,3 +428,22 @@ test('configuração de rastreio que não é registro não desliga um envio que 
   await page.clock.runFor(30_000);
   await expect.poll(() => envios.length).toBe(12);
 });
+
+test('os ícones do mapa só são pedidos depois da primeira lista do dia, mesmo quando ela falha', async ({ page }) => {
+  const icones: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/noc-icons/')) icones.push(r.url());
+  });
+  let soltar: () => void = () => undefined;
+  const segura = new Promise<void>((ok) => (soltar = ok));
+  await page.route('**/api/os/dia*', async (r) => {
+    await segura;
+    await r.fulfill({ status: 500, json: { detail: 'fora do ar' } });
+  });
+  await abrirApp(page);
+  await expect(page.locator('#dia-pill')).toHaveText('HOJE');
+  await assentar(page);
+  expect(icones).toHaveLength(0);
+  soltar();
+  await expect.poll(() => icones.length).toBe(12);
+});
