@@ -337,7 +337,8 @@ test('Diagnóstico e Rede registram o uso antes de abrir', async ({ page }) => {
   await abrirApp(page);
   await abrirDoDemo(page, 1);
   await page.click('#btn-diag');
-  await expect(toast(page)).toHaveText(INDISPONIVEL);
+  await expect(page.locator('#modal-diag')).toBeVisible();
+  await page.keyboard.press('Escape');
   await page.click('#btn-rede');
   await expect.poll(() => eventos.map((e) => e.acao)).toEqual(['click_diag', 'click_rede']);
 });
