@@ -96,6 +96,20 @@ test('auto-reparo recusado fica para "Tentar novamente"; sem resposta, o resulta
   await expect(botao).toBeEnabled();
 });
 
+test('auto-reparo que não responde desiste em 90 s com o resultado desconhecido', async ({ page }) => {
+  await page.route('**/api/diagnostico/1002/auto-reparo', () => undefined);
+  await abrirDiag(page, 2);
+  await page.click('#btn-auto-reparo');
+  await expect(page.locator('#ar-perfil')).toHaveValue('12');
+  await page.getByRole('button', { name: 'Confirmar e Executar' }).click();
+  await expect(page.locator('#btn-auto-reparo')).toHaveText('Executando reset…');
+  await andar(page, 89_000);
+  await expect(toast(page)).not.toHaveText(/resultado desconhecido/);
+  await andar(page, 1_500);
+  await expect(toast(page)).toHaveText(/^Auto reparo sem resposta \(Tempo esgotado \(90 s\)\) — resultado desconhecido/);
+  await expect(page.locator('#btn-auto-reparo')).toHaveText('Auto reparo (reset completo)');
+});
+
 test('confirmação: cliente sem equipamento fecha; contexto que falha fecha; sem perfil não executa', async ({ page }) => {
   let contexto: Record<string, unknown> | null = { tem_eq: false };
   await page.route('**/api/diagnostico/1002/auto-reparo/contexto', (r) =>

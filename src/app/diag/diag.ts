@@ -4,7 +4,7 @@ import { render } from 'lit-html';
 import { aguardarOnuSubir, animarPassos, limparProgresso, renderProgresso, resultadoDe, textoRx } from '../progresso/index.ts';
 import { sobDemanda, MSG_FALHA_CARGA } from '../nucleo/costuras.ts';
 import { currentOs } from '../nucleo/estado.ts';
-import { abrirModal, esconderModal, estaAberto, garantirModalFixo } from '../nucleo/modais.ts';
+import { abrirModal, esconderModal, estaAberto, fecharModal, garantirModalFixo } from '../nucleo/modais.ts';
 import { mensagemDe, toast } from '../nucleo/toast.ts';
 import { ultimaCarga } from '../nucleo/ultima.ts';
 import { ehRegistro, MSG_RESPOSTA_INESPERADA } from '../../comum/registro.ts';
@@ -18,6 +18,7 @@ import './diag.css';
 
 const ID = 'modal-diag';
 const ID_LISTA = 'ar-progresso';
+const ID_LINK = 'modal-assinatura-link';
 const PASSOS_REPARO = [
   'Capturando cadastro atual',
   'Desprovisionando ONU na OLT',
@@ -51,9 +52,9 @@ function desenhar(): void {
 function fechar(): void {
   novaLeitura();
   fecharConfirmacao();
-  void carregarLink()
-    .then((m) => m.fecharModalAssinatura())
-    .catch(() => undefined);
+  // O link só existe depois do primeiro toque: fechar não baixa o pedaço dele.
+  const link = document.getElementById(ID_LINK);
+  if (estaAberto(link)) fecharModal(link);
   esconderModal(modal());
 }
 
