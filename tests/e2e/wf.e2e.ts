@@ -10,10 +10,18 @@ const wf = (page: Page) => page.locator('#modal-wf');
 const painel = (page: Page, n: number) => page.locator(`#wf-step-${n}`);
 const avancar = (page: Page) => page.locator('#wf-avancar');
 
+/** A leitura do rascunho respondeu e a página já a tratou (a entrada do passo 1 agendou a gravação). */
+function rascunhoLido(page: Page): Promise<void> {
+  return page
+    .waitForResponse((r) => r.url().endsWith('/wizard') && r.request().method() === 'GET')
+    .then(() => assentar(page));
+}
+
 /** Abre pela lista a OS n de hoje e o wizard dela (passando pela APR quando o assunto pede). */
 async function abrirWizard(page: Page, n: number): Promise<void> {
   await page.locator(`.os-card[data-erp="${erpDeHoje(n)}"] .os-titulo`).click();
   await expect(page.locator('#os-corpo')).toBeVisible();
+  const lido = rascunhoLido(page);
   await page.click('#btn-wizard');
   if (n === 1) {
     await page.locator('#apr-confirmo').check();
@@ -21,6 +29,7 @@ async function abrirWizard(page: Page, n: number): Promise<void> {
   }
   await expect(wf(page)).toBeVisible();
   await expect(painel(page, 1)).toBeVisible();
+  await lido;
 }
 
 /** Responde a leitura do rascunho com cada resposta da lista, na ordem (a última se repete). */
