@@ -302,6 +302,8 @@ interface Decodificada {
   canto: number[];
   esquerdaNoTopo: number;
   esquerdaNaBase: number;
+  /** Pixels escuros na linha do meio: a grossura do traço que a atravessa. */
+  noMeio: number;
 }
 
 /** Decodifica a imagem na página: tamanho, fundo e de que lado estão os pixels escuros. */
@@ -333,7 +335,17 @@ function decodificar(page: Page, dataUrl: string): Promise<Decodificada> {
       return m;
     };
     const faixa = Math.max(1, Math.round((y1 - y0) * 0.1));
-    return { tipo: src.slice(0, src.indexOf(';')), w, h, canto: Array.from(d.slice(0, 4)), esquerdaNoTopo: maisEsquerda(y0, y0 + faixa), esquerdaNaBase: maisEsquerda(y1 - faixa, y1 + 1) };
+    let noMeio = 0;
+    for (let x = 0; x < w; x++) if (escuro(x, Math.floor(h / 2))) noMeio++;
+    return {
+      tipo: src.slice(0, src.indexOf(';')),
+      w,
+      h,
+      canto: Array.from(d.slice(0, 4)),
+      esquerdaNoTopo: maisEsquerda(y0, y0 + faixa),
+      esquerdaNaBase: maisEsquerda(y1 - faixa, y1 + 1),
+      noMeio,
+    };
   }, dataUrl);
 }
 
@@ -404,6 +416,8 @@ test.describe('assinatura', () => {
     expect(Math.abs(img.h - (comprimento * 2 + 2 * margem))).toBeLessThanOrEqual(8);
     expect(Math.abs(img.w - (queda * 2 + 2 * margem))).toBeLessThanOrEqual(8);
     expect(img.canto).toEqual([255, 255, 255, 255]);
+    // Traço de 2,5 unidades: 5 pixels do aparelho com escala 2.
+    expect(Math.abs(img.noMeio - 5)).toBeLessThanOrEqual(1);
     // Giro horário: o topo do desenho fica à direita e a ponta direita (com o risco) embaixo.
     expect(img.esquerdaNoTopo).toBeGreaterThan(img.w - margem - 12);
     expect(img.esquerdaNaBase).toBeLessThan(margem + 12);
