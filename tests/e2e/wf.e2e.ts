@@ -246,6 +246,21 @@ test.describe('cartões de ONU', () => {
   }
 });
 
+test('o resultado que uma ferramenta escreve no primeiro texto do cartão toma o lugar do subtítulo e não aparece no wizard de outra OS', async ({ page }) => {
+  await abrirApp(page);
+  await abrirWizard(page, 6);
+  const cartao = page.locator('[data-tipo="teste_velocidade"]');
+  await expect(cartao.locator('.wf-card-sub')).toHaveText('Mede download/upload/ping contra o servidor do Vorlani');
+  await page.evaluate(() => (document.querySelector('[data-tipo="teste_velocidade"] span')!.textContent = '↓ 300 ↑ 150 Mbps'));
+  await expect(cartao.locator('.wf-card-sub')).toBeHidden();
+  await expect(cartao).toContainText('↓ 300 ↑ 150 Mbps');
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await abrirWizard(page, 11);
+  await expect(cartao.locator('.wf-card-sub')).toBeVisible();
+  await expect(cartao).not.toContainText('↓ 300');
+});
+
 test.describe('passos e conferências', () => {
   test('3 leva a 5 e 5 volta a 3; no 7 assinatura e foto são exigidas; no 8 só a barra de encerramento', async ({ page }) => {
     await abrirApp(page);
