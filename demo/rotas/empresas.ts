@@ -4,6 +4,7 @@ import { brandings, empresas } from '../dados/empresa.ts';
 import { usuarios, type Usuario } from '../dados/usuarios.ts';
 import { contas, estadoConta, novaEmpresaId, novoUsuarioId, plataforma, senhaTemporaria, type DadosPlataforma } from '../dados/plataforma.ts';
 import { definirSenha } from '../dados/usuarios.ts';
+import { chamadasErp } from '../dados/monitor.ts';
 
 const DIA = 86_400_000;
 const SLUG = /^[a-z0-9-]{1,50}$/;
@@ -44,6 +45,12 @@ function novoAdmin(empresa: number, nome: string, email: string, senha: string |
   return { u, temporaria };
 }
 
+/** O último ping registrado ao ERP falso da empresa; sem registro, o que foi semeado. */
+function saudeErp(id: number, p: DadosPlataforma): boolean | null {
+  const ultimo = chamadasErp.get(id)?.filter((c) => c.ping).at(-1);
+  return ultimo ? ultimo.ok : p.erp_health_ok;
+}
+
 function linha(id: number) {
   const e = empresas.get(id)!;
   const p = plataforma.get(id)!;
@@ -63,7 +70,7 @@ function linha(id: number) {
     os_encerradas_app_total: p.os_encerradas_app_total,
     tem_config_erp: p.erp_tipo !== null,
     erp_tipo: p.erp_tipo,
-    ...(p.erp_health_ok === null ? {} : { erp_health_ok: p.erp_health_ok }),
+    ...(saudeErp(id, p) === null ? {} : { erp_health_ok: saudeErp(id, p) }),
   };
 }
 
