@@ -96,6 +96,22 @@ test('auto-reparo recusado fica para "Tentar novamente"; sem resposta, o resulta
   await expect(botao).toBeEnabled();
 });
 
+test('reaberto com o reparo no ar, o diagnóstico não oferece outro', async ({ page }) => {
+  let pedidos = 0;
+  await page.route('**/api/diagnostico/1002/auto-reparo', () => void pedidos++);
+  await abrirDiag(page, 2);
+  await page.click('#btn-auto-reparo');
+  await expect(page.locator('#ar-perfil')).toHaveValue('12');
+  await page.getByRole('button', { name: 'Confirmar e Executar' }).click();
+  await expect(page.locator('#btn-auto-reparo')).toHaveText('Executando reset…');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#modal-diag')).toBeHidden();
+  await page.click('#btn-diag');
+  await expect(page.locator('#btn-auto-reparo')).toHaveText('Executando reset…');
+  await expect(page.locator('#btn-auto-reparo')).toBeDisabled();
+  expect(pedidos).toBe(1);
+});
+
 test('auto-reparo que não responde desiste em 90 s com o resultado desconhecido', async ({ page }) => {
   await page.route('**/api/diagnostico/1002/auto-reparo', () => undefined);
   await abrirDiag(page, 2);

@@ -39,6 +39,8 @@ function telaNova(): TelaDiag {
 let tela = telaNova();
 /** O cliente do diagnóstico aberto: o auto-reparo e a espera são dele. */
 let cliente: IdErp | null = null;
+/** O cliente cujo auto-reparo está no ar (pedido, passos ou espera da ONU). */
+let reparoEmCurso: string | null = null;
 const novaLeitura = ultimaCarga();
 
 function modal(): HTMLElement {
@@ -85,7 +87,7 @@ function semResposta(err: unknown): boolean {
 
 async function ler(erp: IdErp): Promise<void> {
   const vale = novaLeitura();
-  Object.assign(tela, { carregando: true, erro: null, d: null, reparo: 'pronto' });
+  Object.assign(tela, { carregando: true, erro: null, d: null, reparo: reparoEmCurso === String(erp) ? 'executando' : 'pronto' });
   desenhar();
   try {
     const d = await lerDiagnostico(erp);
@@ -96,29 +98,33 @@ async function ler(erp: IdErp): Promise<void> {
     Object.assign(tela, { carregando: false, erro: mensagemDe(err) });
   }
   desenhar();
-  limparProgresso(ID_LISTA, true);
+  // Os passos de um reparo no ar continuam dele; senão a lista começa vazia.
+  if (reparoEmCurso !== String(erp)) limparProgresso(ID_LISTA, true);
 }
 
 async function executar(erp: IdErp, perfil: string, vlan: string): Promise<void> {
   // O resultado sempre avisa; o botão e a releitura só valem para a abertura em que o reparo começou.
-  const t = tela;
-  const mesma = () => tela === t && estaAberto(modal());
+  // Um reparo por vez: reaberto no meio, o diagnóstico do mesmo cliente mostra este em andamento.
+  reparoEmCurso = String(erp);
+  const doCliente = () => cliente !== null && String(cliente) === String(erp) && estaAberto(modal());
   const mudarBotao = (b: TelaDiag['reparo']) => {
-    t.reparo = b;
-    if (mesma()) desenhar();
+    if (b !== 'executando' && reparoEmCurso === String(erp)) reparoEmCurso = null;
+    if (!doCliente()) return;
+    tela.reparo = b;
+    desenhar();
   };
-  t.reparoIncerto = false;
+  tela.reparoIncerto = false;
   mudarBotao('executando');
   renderProgresso(ID_LISTA, PASSOS_REPARO);
   let resposta: unknown;
   try {
     resposta = await executarReparo(erp, corpoReparo(perfil, vlan));
   } catch (err) {
-    if (semResposta(err)) return desfechoDesconhecido(erp, mensagemDe(err), mesma());
+    if (semResposta(err)) return desfechoDesconhecido(erp, mensagemDe(err), doCliente());
     toast(`Falha: ${mensagemDe(err)}`, 'err', 4500);
     return mudarBotao('tentar');
   }
-  if (!ehRegistro(resposta)) return desfechoDesconhecido(erp, MSG_RESPOSTA_INESPERADA, mesma());
+  if (!ehRegistro(resposta)) return desfechoDesconhecido(erp, MSG_RESPOSTA_INESPERADA, doCliente());
   const r = resultadoDe(resposta);
   await animarPassos(ID_LISTA, r.passos);
   if (!r.ok) {
@@ -137,6 +143,7 @@ async function executar(erp: IdErp, perfil: string, vlan: string): Promise<void>
 
 /** Sem resposta: o resultado é desconhecido; o diagnóstico é relido antes de oferecer outro reparo. */
 async function desfechoDesconhecido(erp: IdErp, msg: string, reler: boolean): Promise<void> {
+  reparoEmCurso = null;
   toast(`Auto reparo sem resposta (${msg}) — resultado desconhecido, relendo o diagnóstico`, 'err', 5000);
   if (!reler) return;
   tela = { ...telaNova(), reparoIncerto: true };
