@@ -64,7 +64,12 @@ export const rotas: Rota[] = [
   // Drena e conta: o corpo nunca é guardado.
   rotaComCorpoEmFluxo('POST', '/api/tecnico/speedtest/upload', async ({ req }) => {
     let bytes = 0;
-    for await (const c of req) bytes += (c as Buffer).length;
+    try {
+      for await (const c of req) bytes += (c as Buffer).length;
+    } catch {
+      // O cliente desistiu no meio (um fluxo abortado): não há a quem responder.
+      return recusa(499, 'Upload interrompido');
+    }
     return ok({ bytes });
   }),
 
