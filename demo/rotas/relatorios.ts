@@ -30,8 +30,12 @@ function comPeriodo(fn: (ctx: Contexto, ini: string, fim: string) => Resposta): 
   };
 }
 
-function doPeriodo(empresa: number | null, ini: string, fim: string): OrdemEquipe[] {
-  const daCasa = new Set(usuarios.filter((u) => u.empresa_id === empresa).map((u) => u.id));
+/** A empresa de quem pede; o operador vê o uso de todas (o consolidado do painel dele). */
+type Escopo = number | null | 'todas';
+const doEscopo = (escopo: Escopo, empresa: number | null) => escopo === 'todas' || empresa === escopo;
+
+function doPeriodo(escopo: Escopo, ini: string, fim: string): OrdemEquipe[] {
+  const daCasa = new Set(usuarios.filter((u) => doEscopo(escopo, u.empresa_id)).map((u) => u.id));
   return ordensEquipe.filter((o) => o.data >= ini && o.data <= fim && daCasa.has(o.tecnico_id));
 }
 
@@ -54,9 +58,10 @@ export function todoUso(): Uso[] {
 }
 
 function relatorio({ usuario }: Contexto, ini: string, fim: string): Resposta {
-  const ordens = doPeriodo(usuario.empresa_id, ini, fim);
+  const escopo: Escopo = usuario.papel === 'superadmin' ? 'todas' : usuario.empresa_id;
+  const ordens = doPeriodo(escopo, ini, fim);
   const hoje = hojeSP();
-  const uso = todoUso().filter((e) => e.empresa_id === usuario.empresa_id);
+  const uso = todoUso().filter((e) => doEscopo(escopo, e.empresa_id));
   const noPeriodo = uso.filter((e) => {
     const d = diaDe(e.em);
     return d >= ini && d <= fim;
@@ -207,7 +212,11 @@ function historico({ usuario, query }: Contexto): Resposta {
 }
 
 export const rotas: Rota[] = [
-  rota('GET', '/api/admin/relatorio', comPeriodo(relatorio)),
+  rota('GET', '/api/admin/relatorio', (ctx) => {
+    if (ctx.usuario.papel !== 'superadmin') return comPeriodo(relatorio)(ctx);
+    const p = periodo(ctx);
+    return 'status' in p ? p : relatorio(ctx, p.ini, p.fim);
+  }),
   rota('GET', '/api/relatorios/sla', comPeriodo(sla)),
   rota('GET', '/api/admin/ranking-tecnicos', comPeriodo(ranking)),
   rota('GET', '/api/admin/speedtest/historico', historico),
