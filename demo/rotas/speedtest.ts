@@ -23,7 +23,7 @@ function esperarDreno(res: ServerResponse): Promise<void> {
 }
 
 /** Escreve `total` bytes em pedaços de 64 KiB, esperando o `drain` quando o socket enche. */
-async function escreverZeros(res: ServerResponse, total: number): Promise<void> {
+export async function escreverZeros(res: ServerResponse, total: number): Promise<void> {
   let falta = total;
   while (falta > 0 && !res.destroyed) {
     const n = Math.min(falta, PEDACO.length);
