@@ -42,30 +42,30 @@ afterAll(async () => {
 describe('speed test do demo', () => {
   it('escreve pedaço a pedaço e espera o drain quando o socket enche', async () => {
     const { escreverZeros } = await import('../../../demo/rotas/speedtest.ts');
+    const escritos: number[] = [];
+    let terminou = false;
     const res = Object.assign(new EventEmitter(), {
       destroyed: false,
-      escritos: [] as number[],
-      pendentes: 0,
       write(c: Buffer) {
-        this.escritos.push(c.length);
-        this.pendentes++;
+        escritos.push(c.length);
         return false; // sempre cheio: cada pedaço só sai depois de um drain
       },
       end() {
-        this.emit('fim');
+        terminou = true;
       },
     });
     const fim = escreverZeros(res as unknown as ServerResponse, 3 * 65536 + 10);
     for (let i = 0; i < 3; i++) {
       await new Promise((r) => setImmediate(r));
       // um pedaço por vez: nada mais é escrito antes do drain
-      expect(res.escritos).toHaveLength(i + 1);
+      expect(escritos).toHaveLength(i + 1);
       res.emit('drain');
     }
     await new Promise((r) => setImmediate(r));
     res.emit('drain');
     await fim;
-    expect(res.escritos).toEqual([65536, 65536, 65536, 10]);
+    expect(escritos).toEqual([65536, 65536, 65536, 10]);
+    expect(terminou).toBe(true);
     expect(res.listenerCount('drain') + res.listenerCount('close')).toBe(0);
   });
 
