@@ -1,9 +1,9 @@
 // Troca de caixa/porta e consulta de sinal pelas entradas dos cartões do wizard, na bancada das
 // ferramentas de campo, contra o demo.
 import type { Page } from '@playwright/test';
-import { test, expect } from './apoio/base.ts';
+import { test, expect, abrirApp } from './apoio/base.ts';
 import { abrirBancadaCampo, type JanelaCampo } from './apoio/campo.ts';
-import { assentar, corpos, toast } from './apoio/passos.ts';
+import { assentar, corpos, erpDeHoje, toast } from './apoio/passos.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
 
 const abrirTroca = (page: Page) => page.evaluate(() => void (window as unknown as JanelaCampo).bancada.abrirTrocarCxPorta());
@@ -196,4 +196,36 @@ test.describe('consultar sinal', () => {
     await expect(toast(page)).toHaveText('OS sem cliente');
     expect(pedidos).toBe(0);
   });
+});
+
+test('pelos cartões do wizard: o sinal escreve no cartão e volta pela leitura da OS ao reabrir; a troca abre por cima', async ({ page }) => {
+  await page.route('**/api/tecnico/onu/check-login/*', (r) =>
+    r.fulfill({ json: { em_uso: true, id_radpop: 7702, id_caixa_ftth: 501, porta_ftth: 2, mac: '00:1A:2B:3C:4D:5E', id_transmissor: 3 } }),
+  );
+  await page.route('**/api/os/*/sinal', (r) => r.fulfill({ json: { rx_dbm: -18.5, tx_dbm: 1.9, tem_onu: true, online: true } }));
+  await abrirApp(page);
+  const abrirWizard = async () => {
+    await page.locator(`.os-card[data-erp="${erpDeHoje(6)}"] .os-titulo`).click();
+    await page.click('#btn-wizard');
+    await expect(page.locator('#modal-wf')).toBeVisible();
+  };
+  await abrirWizard();
+  const cartao = page.locator('#modal-wf [data-tipo="consultar_sinal"]');
+  await cartao.click();
+  await expect(cartao.locator('.wf-card-res')).toHaveText('RX -18.50 dBm · TX 1.90 dBm · ↻ toque pra reconsultar');
+  await expect(cartao.locator('.wf-card-sub')).toBeHidden();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#modal-wf')).toBeHidden();
+  await page.goBack();
+  await abrirWizard();
+  await expect(cartao.locator('.wf-card-sub')).toHaveText('RX -18.50 dBm · TX 1.90 dBm · ↻ toque pra reconsultar');
+
+  await page.locator('#modal-wf [data-tipo="trocar_caixa_porta"]').click();
+  const m = page.locator('#modal-trocar-cxporta');
+  await expect(m.locator('#txc-atual-caixa')).toHaveText('CTO-01 Rua das Acácias');
+  await page.keyboard.press('Escape');
+  await expect(m).toBeHidden();
+  await expect(page.locator('#modal-wf')).toBeVisible();
+  await page.locator('#modal-wf [data-tipo="diagnostico_wifi"]').click();
+  await expect(toast(page)).toHaveText('Diagnóstico Wi-Fi disponível só no aplicativo Android');
 });
