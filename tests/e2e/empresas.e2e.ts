@@ -153,7 +153,7 @@ test('detalhe: reativar, suspender (cancelar não suspende, OK vazio suspende se
   page.once('dialog', (d) => void d.accept(''));
   await suspender.click();
   await expect(detalhe(page).getByRole('button', { name: 'Reativar' })).toBeVisible();
-  expect(suspensoes).toEqual([{ motivo: '' }]);
+  await expect.poll(() => suspensoes).toEqual([{ motivo: '' }]);
   await expect(linha(page, 'Beta Fibra Ltda').locator('td').nth(2)).toHaveText('⛔ SUSPENSA');
 
   // Salvar os dados de uma suspensa: sem `ativo`, com o slug guardado; ela continua suspensa.
@@ -161,7 +161,7 @@ test('detalhe: reativar, suspender (cancelar não suspende, OK vazio suspende se
   await page.locator('#ed-cnpj').fill(' ');
   await detalhe(page).getByRole('button', { name: 'Salvar dados' }).click();
   await expect(toast(page)).toHaveText('Dados salvos ✓');
-  expect(patches).toEqual([{ nome: 'Beta Fibra Ltda', slug: 'beta-fibra-ltda', cnpj: null, email: 'novo@beta.com', telefone: '(21) 2222-1111' }]);
+  await expect.poll(() => patches).toEqual([{ nome: 'Beta Fibra Ltda', slug: 'beta-fibra-ltda', cnpj: null, email: 'novo@beta.com', telefone: '(21) 2222-1111' }]);
   await expect(page.locator('#ed-email')).toHaveValue('novo@beta.com');
   await expect(detalhe(page).getByRole('button', { name: 'Reativar' })).toBeEnabled();
   await detalhe(page).getByRole('button', { name: 'Fechar' }).click();
@@ -205,7 +205,7 @@ test('admins: espelho do ERP sem botões, editar, criar e resetar com a senha nu
   await editor.getByRole('button', { name: 'Salvar' }).click();
   await expect(toast(page)).toHaveText('Admin atualizado ✓');
   await expect(editor).toHaveCount(0);
-  expect(edicoes).toEqual([{ nome: 'Bruno Beta', email: 'bruno.b@betafibra.com.br', ativo: false }]);
+  await expect.poll(() => edicoes).toEqual([{ nome: 'Bruno Beta', email: 'bruno.b@betafibra.com.br', ativo: false }]);
   await expect(bruno).toContainText('(inativo)');
 
   // Resetar: cancelar não manda nada; confirmar mostra a senha nova.
@@ -243,6 +243,6 @@ test('admins: espelho do ERP sem botões, editar, criar e resetar com a senha nu
   await novo.getByRole('button', { name: 'Criar' }).click();
   await expect(janela).toContainText('Admin: carla@betafibra.com.br');
   await expect(novo).toHaveCount(0);
-  expect(novos.at(-1)).toEqual({ nome: 'Carla Beta', email: 'carla@betafibra.com.br', senha: null });
+  await expect.poll(() => novos.at(-1)).toEqual({ nome: 'Carla Beta', email: 'carla@betafibra.com.br', senha: null });
   await expect(admins).toHaveCount(3);
 });
