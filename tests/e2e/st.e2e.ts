@@ -100,7 +100,10 @@ test.describe('no navegador', () => {
     const reversos = corpos(page, '/api/tecnico/speedtest/ping-reverso');
     const externos = pedidos(page, '192.168.');
     const https = pedidos(page, 'https://');
+    const historico = () => page.evaluate(() => history.length);
+    const antes = await historico();
     await abrirTela(page);
+    expect(await historico()).toBe(antes + 1);
 
     await expect(page.locator('#st-ping-interno-row')).toBeVisible();
     await expect(page.locator('#st-ping-interno-rotulo')).toHaveText('100.64.0.53 · Núcleo');
@@ -170,6 +173,9 @@ test.describe('no navegador', () => {
     // Outra OS não lê o resultado nem o plano desta.
     for (const q of ['ultimo', 'plano', 'subtitulo'] as const) expect(await guardado(page, q, '999')).toBeNull();
     await expect(botao(page)).toBeEnabled();
+    // No navegador a tela pôs uma entrada no histórico: o Back a fecha.
+    await page.goBack();
+    await expect(page.locator('#modal-speedtest')).toBeHidden();
   });
 
   test('"Iniciar teste" fica desligado durante o teste, também depois de fechar e reabrir; um fluxo parado falha em 15 s e o teste termina', async ({ page }) => {
