@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { _fillGauge, _fmtBytes, _fmtMb, detalhesDosMedidores, lerRede, rotuloDoPonto, type ContadoresRede } from '../../../../src/admin/painel/regras.ts';
+import { _fillGauge, _fmtBytes, _fmtMb, detalhesDosMedidores, lerRede, rotuloDoPonto, valorDaSerie, type ContadoresRede } from '../../../../src/admin/painel/regras.ts';
 
 describe('formatos', () => {
   it.each([
@@ -83,5 +83,9 @@ describe('rótulos do histórico', () => {
     expect(rotuloDoPonto(t, 60)).toMatch(/^\d{2}:\d{2}$/);
     expect(rotuloDoPonto(t, 1440)).toMatch(/^\d{2}\/\d{2}\/2026 \d{2}:\d{2}$/);
     expect(rotuloDoPonto(undefined, 15)).toBe('—');
+  });
+
+  it('um ponto sem valor é lacuna na série, não zero; o tráfego vai em KB/s', () => {
+    expect([null, undefined, 'x', 0, 2048].map((v) => valorDaSerie(v, 1024))).toEqual([null, null, null, 0, 2]);
   });
 });
