@@ -14,6 +14,8 @@ import { semearWf } from './wf.ts';
 import { semearEquipe } from './equipe.ts';
 import { semearPlataforma } from './plataforma.ts';
 import { semearMonitor } from './monitor.ts';
+import { semearIntegracao } from './integracao.ts';
+import { semearIa } from './ia.ts';
 
 /** Volta todos os dados ao estado inicial (usado pelos testes entre cenários). */
 export function semear(): void {
@@ -34,4 +36,7 @@ export function semear(): void {
   // Depois dos usuários e das empresas: acrescenta as outras empresas e os admins delas.
   semearPlataforma();
   semearMonitor();
+  // Depois da empresa: acrescenta às configurações dela a forma antiga do assunto de remoção.
+  semearIntegracao();
+  semearIa();
 }

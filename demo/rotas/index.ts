@@ -22,6 +22,8 @@ import { rotas as campo } from './campo.ts';
 import { rotas as wf } from './wf.ts';
 import { rotas as usuarios } from './usuarios.ts';
 import { rotas as relatorios } from './relatorios.ts';
+import { rotas as integracao } from './integracao.ts';
+import { rotas as ia } from './ia.ts';
 
 export const todasRotas: Rota[] = [
   ...auth,
@@ -46,4 +48,6 @@ export const todasRotas: Rota[] = [
   ...wf,
   ...usuarios,
   ...relatorios,
+  ...integracao,
+  ...ia,
 ];

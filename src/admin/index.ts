@@ -14,4 +14,5 @@ export { COR_PADRAO, NOME_PADRAO } from '../comum/cor.ts';
 export { CHAVES_CONFIGURACOES, DNS_EXTERNO_PADRAO, chavesDaTela, type NomeChave, type TelaDaChave } from './configuracoes.ts';
 export { rota, comQuery } from '../comum/caminho.ts';
 export { periodoPadrao } from './periodos.ts';
+export { IA_MODELOS, rotuloProvider, credencialUsavel, type ProvedorIa } from './ia-provedores.ts';
 export { desenharGraficoLinha, corDoTextoGrafico, type GraficoLinha } from './graficos-linha.ts';

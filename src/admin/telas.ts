@@ -1,7 +1,9 @@
 import { ligarOperacao } from './operacao/index.ts';
 import { ligarPainel } from './painel/index.ts';
 import { ligarEmpresas } from './empresas/index.ts';
-import { ligarSaude } from './saude/index.ts';
+import { atualizarStatusAbaSaude, ligarSaude } from './saude/index.ts';
+import { ligarIntegracao } from './integracao/index.ts';
+import { _abrirEdIA, ligarIa } from './ia/index.ts';
 import { ligarUsuarios } from './usuarios/index.ts';
 import { ligarLocalizacao } from './localizacao/index.ts';
 import { carregarRelatorio, ligarPaineisEmpresa, montarRelatorio } from './dashboards/index.ts';
@@ -14,6 +16,9 @@ export function ligarTelas(): void {
   ligarEmpresas();
   ligarUsuarios();
   ligarOperacao();
+  // Depois da Operação: a sub-aba "Análise com IA" é desenhada pela tela da IA.
+  ligarIa();
+  ligarIntegracao({ abrirEdIA: (slug) => void _abrirEdIA(slug), atualizarStatusAbaSaude });
   ligarLocalizacao();
   ligarPaineisEmpresa();
   ligarSaude();

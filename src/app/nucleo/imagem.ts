@@ -1,5 +1,9 @@
 // Rotinas de imagem das assinaturas: recorte aos traços e giro para ficar em pé no relatório.
 // As contas ficam em funções puras; o canvas só decodifica, copia e codifica.
+import { carregarImagem, superficie } from '../../comum/imagem.ts';
+
+// A redução em JPEG é a mesma do painel: mora em comum/.
+export { jpegReduzido, tamanhoReduzido } from '../../comum/imagem.ts';
 
 export interface Caixa {
   x: number;
@@ -54,24 +58,6 @@ export function caixaDeRecorte(rgba: ArrayLike<number>, w: number, h: number): C
   return c ? caixaComMargem(c, w, h) : null;
 }
 
-function carregarImagem(src: string): Promise<HTMLImageElement> {
-  return new Promise((ok, falha) => {
-    const img = new Image();
-    img.onload = () => ok(img);
-    img.onerror = () => falha(new Error('imagem ilegível'));
-    img.src = src;
-  });
-}
-
-function superficie(w: number, h: number): { cv: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
-  const cv = document.createElement('canvas');
-  cv.width = w;
-  cv.height = h;
-  const ctx = cv.getContext('2d');
-  if (!ctx) throw new Error('canvas indisponível');
-  return { cv, ctx };
-}
-
 /**
  * Redesenha a imagem de `dataUrl` com `desenhar`; nunca falha: uma imagem vazia, um erro ou
  * `desenhar` sem resultado (null) devolvem a entrada.
@@ -112,32 +98,4 @@ export function _rotacionarPng90(dataUrl: string): Promise<string> {
     ctx.drawImage(img, -w / 2, -h / 2);
     return cv.toDataURL('image/png');
   });
-}
-
-/** Tamanho com o lado maior limitado a `ladoMax`, proporção mantida; nunca aumenta. */
-export function tamanhoReduzido(w: number, h: number, ladoMax: number): { w: number; h: number } {
-  const k = Math.min(1, ladoMax / Math.max(w, h));
-  return { w: Math.max(1, Math.round(w * k)), h: Math.max(1, Math.round(h * k)) };
-}
-
-/**
- * A imagem (arquivo ou data URL) redesenhada em JPEG sobre branco, com o lado maior até `ladoMax`;
- * null quando não decodifica como imagem.
- */
-export async function jpegReduzido(fonte: Blob | string, ladoMax: number, qualidade: number): Promise<string | null> {
-  const url = typeof fonte === 'string' ? fonte : URL.createObjectURL(fonte);
-  try {
-    const img = await carregarImagem(url);
-    if (!img.naturalWidth || !img.naturalHeight) return null;
-    const t = tamanhoReduzido(img.naturalWidth, img.naturalHeight, ladoMax);
-    const { cv, ctx } = superficie(t.w, t.h);
-    ctx.fillStyle = '#ffffff';
-    ctx.fillRect(0, 0, t.w, t.h);
-    ctx.drawImage(img, 0, 0, t.w, t.h);
-    return cv.toDataURL('image/jpeg', qualidade);
-  } catch {
-    return null;
-  } finally {
-    if (typeof fonte !== 'string') URL.revokeObjectURL(url);
-  }
 }

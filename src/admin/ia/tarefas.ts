@@ -1,0 +1,89 @@
+// Os cartões das tarefas de IA (gravados inteiros) e os seis textos de treino da empresa.
+import { render } from 'lit-html';
+import { mensagemDe, toast } from '../index.ts';
+import { lerConfiguracoes, lerUseCases, salvarPrompts, salvarUseCases } from './api.ts';
+import { cartoesDe, corpoPrompts, corpoUseCases, modeloPara, promptsDe, type CartaoTarefa } from './regras.ts';
+import { viewTarefas, type AcoesTarefas, type TelaTarefas } from './tarefas.view.ts';
+
+const tela: TelaTarefas = { cartoes: null, prompts: promptsDe({}), promptsCarregados: false, promptsAberto: false };
+let alvo: HTMLElement | null = null;
+let rodada = 0;
+
+function desenhar(): void {
+  if (alvo) render(viewTarefas(tela, acoes), alvo);
+}
+
+function mudarCartao(chave: string, fn: (c: CartaoTarefa) => CartaoTarefa): void {
+  if (!tela.cartoes) return;
+  tela.cartoes = tela.cartoes.map((c) => (c.chave === chave ? fn(c) : c));
+  desenhar();
+}
+
+export function montarTarefas(el: HTMLElement | null): void {
+  alvo = el;
+  desenhar();
+}
+
+export async function carregarIaUseCases(): Promise<void> {
+  const minha = ++rodada;
+  let cfg: Record<string, unknown> = {};
+  try {
+    cfg = await lerUseCases();
+  } catch {
+    /* conta como registro vazio */
+  }
+  if (minha !== rodada) return;
+  tela.cartoes = cartoesDe(cfg);
+  desenhar();
+  try {
+    const c = await lerConfiguracoes();
+    if (minha !== rodada) return;
+    tela.prompts = promptsDe(c);
+    tela.promptsCarregados = true;
+    desenhar();
+  } catch {
+    /* os campos ficam como estão */
+  }
+}
+
+async function salvar(): Promise<void> {
+  if (!tela.cartoes?.length) return toast('Nada pra salvar (recarregue a página)', 'err');
+  try {
+    await salvarUseCases(corpoUseCases(tela.cartoes));
+    toast('Config de IA salva ✓');
+  } catch (err) {
+    toast(`Falha: ${mensagemDe(err)}`, 'err');
+  }
+}
+
+async function salvarTreinamentos(): Promise<void> {
+  // Sem os textos da empresa lidos, gravar os campos vazios apagaria os guardados.
+  if (!tela.promptsCarregados) return;
+  try {
+    await salvarPrompts(corpoPrompts(tela.prompts));
+  } catch (err) {
+    return toast(`Falha: ${mensagemDe(err)}`, 'err');
+  }
+  toast('Treinamentos da IA salvos ✓');
+  tela.promptsAberto = false;
+  desenhar();
+}
+
+const acoes: AcoesTarefas = {
+  habilitar: (chave, v) => mudarCartao(chave, (c) => ({ ...c, enabled: v })),
+  provider: (chave, p) => mudarCartao(chave, (c) => ({ ...c, provider: p, modelo: modeloPara(p, c.guardado) })),
+  modelo: (chave, m) => mudarCartao(chave, (c) => ({ ...c, modelo: m })),
+  salvar: () => void salvar(),
+  abrirPrompts() {
+    tela.promptsAberto = true;
+    desenhar();
+  },
+  fecharPrompts() {
+    tela.promptsAberto = false;
+    desenhar();
+  },
+  prompt(chave, v) {
+    tela.prompts = { ...tela.prompts, [chave]: v };
+  },
+  salvarPrompts: () => void salvarTreinamentos(),
+};

@@ -1,0 +1,230 @@
+// O modal da integração com o ERP: a conexão (URL, token só de escrita, permissão de gravar) e
+// as listas de assuntos de OS. Cada abertura recomeça do back end; fechar não guarda nada.
+import { render } from 'lit-html';
+import { mensagemDe, toast } from '../index.ts';
+import { lerAssuntosErp, lerConfiguracoesDa, salvarConfiguracoesDa, salvarIntegracao, testarIntegracao } from './api.ts';
+import {
+  MSG_ASSUNTO_REPETIDO,
+  MSG_ESCOLHA_ASSUNTO,
+  MSG_SEM_EMPRESA,
+  _cfgMontarLista,
+  assuntosOrdenados,
+  corpoAssuntos,
+  statusAssuntos,
+  urlBase,
+  type TipoLista,
+} from './regras.ts';
+import type { LidoDaTabela } from './tabela.ts';
+import { viewErp, type AcoesErp, type TelaAdicionar, type TelaErp } from './erp.view.ts';
+
+const adicionarInicial = (): TelaAdicionar => ({ aberto: false, tipo: 'assinatura', lista: { estado: 'inicial' }, escolhido: '', erro: null });
+
+const tela: TelaErp = {
+  aberto: false,
+  aba: 'conexao',
+  baseUrl: '',
+  token: '',
+  temToken: false,
+  escrita: false,
+  escritaConhecida: false,
+  resultado: null,
+  testando: false,
+  assinatura: [],
+  remocao: [],
+  assuntosCarregados: false,
+  status: '',
+  adicionar: adicionarInicial(),
+};
+
+/** A empresa do modal aberto, até a próxima abertura. */
+let empresa: string | null = null;
+let alvo: HTMLElement | null = null;
+// Uma resposta de uma abertura anterior não escreve no modal de agora.
+let rodada = 0;
+let rodadaAssuntos = 0;
+let depoisDeSalvar: (empresa: string) => void = () => undefined;
+
+function desenhar(): void {
+  if (alvo) render(viewErp(tela, acoes), alvo);
+}
+
+function mudar(parcial: Partial<TelaErp>): void {
+  Object.assign(tela, parcial);
+  desenhar();
+}
+
+function mudarAdicionar(parcial: Partial<TelaAdicionar>): void {
+  tela.adicionar = { ...tela.adicionar, ...parcial };
+  desenhar();
+}
+
+/** O modal vive num nó próprio no fim da página; `aoSalvar` refaz a tabela e a entrada da saúde. */
+export function montarErp(aoSalvar: (empresa: string) => void): void {
+  depoisDeSalvar = aoSalvar;
+  alvo = document.createElement('div');
+  document.body.append(alvo);
+  desenhar();
+}
+
+export function _abrirEdIntegracao(lido: LidoDaTabela | null): void {
+  rodada++;
+  empresa = lido?.empresa ?? null;
+  const integ = lido?.integracao ?? null;
+  Object.assign(tela, {
+    aberto: true,
+    aba: 'conexao',
+    baseUrl: integ?.tipo === 'ixc' && typeof integ.base_url === 'string' ? integ.base_url : '',
+    token: '',
+    temToken: integ?.tem_token === true,
+    escrita: lido?.escrita === true,
+    escritaConhecida: lido !== null && lido.escrita !== null,
+    resultado: null,
+    testando: false,
+    assinatura: [],
+    remocao: [],
+    assuntosCarregados: false,
+    status: '',
+    adicionar: adicionarInicial(),
+  } satisfies Partial<TelaErp>);
+  desenhar();
+  if (empresa) void carregarConfiguracoes(empresa);
+}
+
+function fechar(): void {
+  rodada++;
+  rodadaAssuntos++;
+  // O token digitado não fica no campo nem na memória da tela depois de fechar.
+  mudar({ aberto: false, token: '', adicionar: adicionarInicial() });
+}
+
+export async function carregarConfiguracoes(id: string): Promise<void> {
+  const minha = ++rodadaAssuntos;
+  mudar({ assuntosCarregados: false });
+  try {
+    const cfg = await lerConfiguracoesDa(id);
+    if (minha !== rodadaAssuntos || id !== empresa) return;
+    const assinatura = _cfgMontarLista(cfg, 'assinatura');
+    const remocao = _cfgMontarLista(cfg, 'remocao');
+    mudar({ assinatura, remocao, assuntosCarregados: true, status: statusAssuntos(assinatura.length, remocao.length, cfg.atualizado_em) });
+  } catch (err) {
+    if (minha !== rodadaAssuntos) return;
+    toast(mensagemDe(err), 'err');
+  }
+}
+
+async function salvarConexao(): Promise<void> {
+  const id = empresa;
+  if (!id) return toast(MSG_SEM_EMPRESA, 'err');
+  const u = urlBase(tela.baseUrl);
+  if ('erro' in u) return toast(u.erro, 'err');
+  const token = tela.token === '' ? null : tela.token;
+  const comEscrita = tela.escritaConhecida;
+  const escrita = tela.escrita;
+  const minha = rodada;
+  try {
+    await salvarIntegracao({ tipo: 'ixc', base_url: u.url, token, ativo: true });
+    // Guardado: o campo volta vazio e o placeholder diz que há token.
+    if (minha === rodada && token !== null) mudar({ token: tela.token === token ? '' : tela.token, temToken: true });
+    if (comEscrita) await salvarConfiguracoesDa(id, { permitir_escrita_ixc: escrita });
+  } catch (err) {
+    toast(`Falha: ${mensagemDe(err)}`, 'err');
+    return;
+  }
+  toast(comEscrita ? 'Integração IXC salva ✓' : 'Integração IXC salva ✓ (permissão de escrita não alterada)');
+  depoisDeSalvar(id);
+}
+
+async function testar(): Promise<void> {
+  if (!empresa) return toast(MSG_SEM_EMPRESA, 'err');
+  const minha = rodada;
+  mudar({ testando: true, resultado: 'Aguardando resposta do IXC…' });
+  try {
+    const r = await testarIntegracao();
+    if (minha !== rodada) return;
+    // Só texto: a resposta vai inteira, indentada, sem virar marcação.
+    mudar({ resultado: JSON.stringify(r, null, 2) });
+    if (r.ok === true) toast('Conexão OK ✓');
+    else toast('Conexão FALHOU', 'err');
+  } catch (err) {
+    if (minha !== rodada) return;
+    const msg = mensagemDe(err);
+    mudar({ resultado: `Erro: ${msg}` });
+    toast(`Falha no teste: ${msg}`, 'err');
+  } finally {
+    if (minha === rodada) mudar({ testando: false });
+  }
+}
+
+function remover(tipo: TipoLista, id: string): void {
+  mudar({ [tipo]: tela[tipo].filter((e) => e.id !== id) });
+}
+
+function abrirAdicionar(): void {
+  if (!empresa) return toast(MSG_SEM_EMPRESA, 'err');
+  tela.adicionar = { ...adicionarInicial(), aberto: true };
+  desenhar();
+}
+
+async function listarAssuntos(): Promise<void> {
+  const id = empresa;
+  if (!id) return toast(MSG_SEM_EMPRESA, 'err');
+  const minha = rodada;
+  mudarAdicionar({ lista: { estado: 'carregando' } });
+  try {
+    const itens = assuntosOrdenados(await lerAssuntosErp(id));
+    if (minha !== rodada) return;
+    // A escolha feita antes continua escolhida quando o assunto ainda está na lista.
+    const escolhido = itens.some((i) => i.id === tela.adicionar.escolhido) ? tela.adicionar.escolhido : '';
+    mudarAdicionar({ lista: { estado: 'pronto', itens }, escolhido });
+    toast(`Carregados ${itens.length} assuntos do ERP`);
+  } catch (err) {
+    if (minha !== rodada) return;
+    mudarAdicionar({ lista: { estado: 'erro' }, escolhido: '' });
+    toast(mensagemDe(err), 'err');
+  }
+}
+
+function _aaAdicionar(): void {
+  const ad = tela.adicionar;
+  const item = ad.lista.estado === 'pronto' ? ad.lista.itens.find((i) => i.id === ad.escolhido) : undefined;
+  if (!item) return mudarAdicionar({ erro: MSG_ESCOLHA_ASSUNTO });
+  if (tela[ad.tipo].some((e) => e.id === item.id)) return mudarAdicionar({ erro: MSG_ASSUNTO_REPETIDO });
+  tela[ad.tipo] = [...tela[ad.tipo], { id: item.id, descricao: item.descricao }];
+  mudarAdicionar({ aberto: false, erro: null });
+}
+
+async function _cfgSalvarTudo(): Promise<void> {
+  const id = empresa;
+  if (!id) return toast(MSG_SEM_EMPRESA, 'err');
+  // Sem as listas da empresa carregadas, gravar apagaria os assuntos guardados.
+  if (!tela.assuntosCarregados) return;
+  try {
+    await salvarConfiguracoesDa(id, corpoAssuntos(tela.assinatura, tela.remocao));
+  } catch (err) {
+    return toast(mensagemDe(err), 'err');
+  }
+  toast('Assuntos salvos ✓');
+  if (id === empresa) void carregarConfiguracoes(id);
+}
+
+const acoes: AcoesErp = {
+  aba: (a) => mudar({ aba: a }),
+  baseUrl: (v) => {
+    tela.baseUrl = v;
+  },
+  token: (v) => {
+    tela.token = v;
+  },
+  escrita: (v) => mudar({ escrita: v }),
+  salvarConexao: () => void salvarConexao(),
+  testar: () => void testar(),
+  fechar,
+  remover,
+  abrirAdicionar,
+  salvarAssuntos: () => void _cfgSalvarTudo(),
+  tipoAdicionar: (t) => mudarAdicionar({ tipo: t, erro: null }),
+  listar: () => void listarAssuntos(),
+  escolher: (id) => mudarAdicionar({ escolhido: id, erro: null }),
+  adicionar: _aaAdicionar,
+  cancelarAdicionar: () => mudarAdicionar({ aberto: false }),
+};
