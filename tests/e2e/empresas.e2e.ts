@@ -69,6 +69,7 @@ test('wizard: o identificador a cada tecla, os dois passos e a senha temporária
   await expect(page.locator('#wz-nome')).toHaveValue('Fibra Ótima Telecom');
   await avancar.click();
 
+  await semFalhasGraves(page, 'wizard, passo 2', '#modal-emp-wizard');
   await page.getByRole('button', { name: 'Criar empresa' }).click();
   await expect(page.locator('#wz-erro-2')).toHaveText('Nome e e-mail do admin são obrigatórios');
   expect(enviados).toHaveLength(0);
@@ -103,6 +104,7 @@ test('wizard: o identificador a cada tecla, os dois passos e a senha temporária
   await expect(wizard(page)).toContainText('✓ Empresa criada');
   await expect(page.locator('#wz-resultado')).toHaveText('Fibra Ótima Telecom (fibra-otima-telecom) foi criada com o admin otavio@otima.com.');
   await expect(page.locator('#wz-senha-temp')).toHaveText(criada.admin_senha_temporaria);
+  await semFalhasGraves(page, 'wizard, empresa criada', '#modal-emp-wizard');
   // A criação recarrega a tabela e o painel do operador.
   await painel;
   await expect(linha(page, 'Fibra Ótima Telecom')).toHaveCount(1);
