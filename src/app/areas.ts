@@ -4,6 +4,7 @@
 import { definirCostura, definirCosturaTardia } from './nucleo/costuras.ts';
 import { _preloadNocIcons } from './mapa/icones-carga.ts';
 import { subtituloSinal } from './txc/ultimo-sinal.ts';
+import { subtituloSpeedtest } from './st/ultimo.ts';
 
 export function registrarAreasTardias(): void {
   definirCosturaTardia('abrirProvisionamento', () => import('./prov/index.ts').then((m) => m.abrirProvisionamento));
@@ -13,6 +14,7 @@ export function registrarAreasTardias(): void {
   definirCosturaTardia('abrirConsultaSinal', () => import('./txc/index.ts').then((m) => m.abrirConsultaSinal));
   // A leitura é síncrona (o wizard desenha o cartão com ela): o módulo leve vem na partida.
   definirCostura('subtituloSinal', subtituloSinal);
+  definirCostura('subtituloSpeedtest', subtituloSpeedtest);
   definirCosturaTardia('abrirDiagnostico', () => import('./diag/index.ts').then((m) => m.abrirDiagnostico));
   definirCosturaTardia('abrirWifiDiag', () => import('./wifi/index.ts').then((m) => m.abrirWifiDiag));
   definirCosturaTardia('wfAbrir', () => import('./wf/index.ts').then((m) => m.wfAbrir));

@@ -112,7 +112,13 @@ test.describe('no navegador', () => {
     await expect(page.locator('#st-down')).toHaveText('—');
     await expect(botao(page)).toHaveText('Iniciar teste');
 
+    // O cartão do wizard, como ele o desenha: o resultado vai para o primeiro texto dele.
+    await page.evaluate(() =>
+      document.body.insertAdjacentHTML('beforeend', '<button data-tipo="teste_velocidade"><b>Teste de velocidade</b><span class="wf-card-res"></span><small>sub</small></button>'),
+    );
     await rodarAteOFim(page);
+    await expect(page.locator('[data-tipo="teste_velocidade"] .wf-card-res')).toHaveText(/^↓\d+ ↑\d+ Mbps · 12ms · toque pra refazer$/);
+    await expect(page.locator('[data-tipo="teste_velocidade"] .wf-card-res b')).toHaveClass('txt-verde');
     const passos = await estados(page);
     expect(passos).toHaveLength(8);
     expect(passos.map((p) => p[0])).toEqual(['warn', 'ok', 'ok', 'ok', 'ok', 'ok', 'warn', 'ok']);

@@ -32,6 +32,8 @@ export interface Costuras {
   abrirProvisionamento(): Promise<void>;
   wfAbrir(): void;
   abrirSpeedtest(): Promise<void>;
+  /** Subtítulo do cartão "Teste de velocidade" com o último resultado desta OS, ou null; registrada na partida. */
+  subtituloSpeedtest(osId: string): string | null;
   /** Cartão "Trocar caixa ou porta" do wizard; registrada por txc. */
   abrirTrocarCxPorta(): void;
   /** Cartão "Consultar sinal" do wizard: uma leitura por vez; registrada por txc. */

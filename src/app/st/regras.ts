@@ -12,7 +12,6 @@ import type {
   PlanoAtual,
   RegistroSpeedtest,
   StContexto,
-  UltimoSpeedtest,
 } from './tipos.ts';
 
 export const MB = 1_048_576;
@@ -257,14 +256,7 @@ export function registroDe(d: DadosRegistro): RegistroSpeedtest {
   };
 }
 
-/** Número inteiro para as figuras e subtítulos; sem valor (ou null) é "?". */
-export function inteiroOuInterrogacao(v: number | null | undefined): string {
-  return medida(v) ? String(Math.round(v)) : '?';
-}
-
-export function subtituloDe(r: UltimoSpeedtest): string {
-  return `↓${inteiroOuInterrogacao(r.down)} ↑${inteiroOuInterrogacao(r.up)} Mbps · ${inteiroOuInterrogacao(r.ping)}ms`;
-}
+export { inteiroOuInterrogacao, subtituloDe } from './ultimo.ts';
 
 /** Outros dispositivos: a contagem da varredura inclui o próprio celular. */
 export function outrosDispositivos(count: unknown): number | null {

@@ -1,6 +1,6 @@
 // A tela do teste de velocidade: abertura (configuração, contexto da conexão, plano), a execução
 // dos passos pelo motor e o registro no back end. Fica na página: fechar não para um teste.
-import { render } from 'lit-html';
+import { html, render } from 'lit-html';
 import { abrirModal, CAMADA, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
 import { IS_APK } from '../nucleo/ambiente.ts';
 import { currentOs } from '../nucleo/estado.ts';
@@ -34,7 +34,7 @@ import {
   rotuloExterno,
   rotuloInterno,
 } from './regras.ts';
-import { definirPlano, definirUltimo, lerPlano, _atualizarSubBotaoSpeedtest } from './resultado.ts';
+import { definirPlano, definirUltimo, lerPlanoAtual, lerUltimoSpeedtest, SUFIXO_SUBTITULO, subtituloDe } from './ultimo.ts';
 import { telaSpeedtest, type TelaSt } from './tela.view.ts';
 import type { ConfigSpeedtest, LeituraGateway, LeituraPing, StContexto } from './tipos.ts';
 import './st.css';
@@ -313,7 +313,7 @@ async function iniciarTeste(): Promise<void> {
 
     const ping = m.internet?.ms ?? null;
     const diag = diagnosticarRede(gw?.ms ?? null, ping);
-    const plano = lerPlano(osId);
+    const plano = lerPlanoAtual(osId);
     tela.diag = { d: diag, download: compararComPlano(down, plano?.download_mbps), upload: compararComPlano(up, plano?.upload_mbps) };
     desenhar();
 
@@ -371,6 +371,14 @@ async function iniciarTeste(): Promise<void> {
     tela.botao = 'Repetir teste';
     desenhar();
   }
+}
+
+/** Escreve o resultado da OS na tela no primeiro texto do cartão do wizard, quando ele está na página. */
+export function _atualizarSubBotaoSpeedtest(): void {
+  const r = lerUltimoSpeedtest(idOsAtual());
+  const alvo = document.querySelector('[data-tipo="teste_velocidade"] .wf-card-res');
+  if (!r || !(alvo instanceof HTMLElement)) return;
+  render(html`<b class="txt-verde">${subtituloDe(r)}</b>${SUFIXO_SUBTITULO}`, alvo);
 }
 
 /** O id como o registro o leva: o da OS quando o teste começou, número quando era número. */
