@@ -6,7 +6,7 @@ import type { BrowserContext, Page, Request, Route } from '@playwright/test';
 const CENTRO = { latitude: -23.5505, longitude: -46.6333 };
 const info = (page: Page) => page.locator('#mapa-info');
 const marcadores = (page: Page) => page.locator('#mapa-canvas .noc-marcador');
-const rotulos = (page: Page) => page.locator('#mapa-canvas .leaflet-tooltip.mapa-rotulo');
+const rotulos = (page: Page) => page.locator('#mapa-canvas .mapa-rotulo');
 
 async function comPosicao(context: BrowserContext, accuracy = 35, pos = CENTRO): Promise<void> {
   await context.grantPermissions(['geolocation']);

@@ -6,7 +6,7 @@ import { mensagemDe } from '../nucleo/toast.ts';
 import { ultimaCarga } from '../nucleo/ultima.ts';
 import { carregarConexoes, carregarDiagnostico } from './api.ts';
 import { _preloadNocIcons } from './icones-carga.ts';
-import { Z_CAMINHO, Z_DOT, _caixaSelDiag, _limparConexoes, _mapa, camadas, comRotulo, conteudo, marcadorIcone, vistaAtual } from './mapa.ts';
+import { Z_CAMINHO, Z_DOT, _caixaSelDiag, _limparConexoes, _mapa, camadas, conteudo, marcadorIcone, vistaAtual } from './mapa.ts';
 import {
   corCaminho,
   corEmenda,
@@ -47,7 +47,7 @@ function desenharSegmento(s: Segmento, limites: L.LatLngExpression[]): { caminho
   }
   const pe = pontoDe(emenda);
   if (pe) {
-    comRotulo(marcadorIcone(pe, 'caixa_emenda_ceo', corEmenda(emenda ?? {}), 28), nomeEmenda, 28, 'mapa-rotulo emenda')
+    marcadorIcone(pe, 'caixa_emenda_ceo', corEmenda(emenda ?? {}), 28, { rotulo: nomeEmenda, classeRotulo: 'emenda' })
       .bindPopup(() =>
         conteudo(html`<b>${nomeEmenda}</b><br /><i>${texto(emenda?.tipo_nome) || 'Caixa de Emenda'}</i><br />Final do cabo "${cabo}"`),
       )
@@ -58,7 +58,7 @@ function desenharSegmento(s: Segmento, limites: L.LatLngExpression[]): { caminho
     const pc = pontoDe(c);
     if (!pc) continue;
     const nome = nomeOu(c.nome, '(sem nome)');
-    comRotulo(marcadorIcone(pc, iconeCaminho(c.tipo_nome), corCaminho(c), 26, Z_CAMINHO), nome, 26)
+    marcadorIcone(pc, iconeCaminho(c.tipo_nome), corCaminho(c), 26, { z: Z_CAMINHO, rotulo: nome })
       .bindPopup(() => conteudo(html`<b>${nome}</b><br />(caixa de atendimento no caminho do cabo)`))
       .addTo(camadas.conexoes);
     limites.push([pc.lat, pc.lng]);

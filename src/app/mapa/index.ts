@@ -67,12 +67,12 @@ async function focarCaixaDoCliente(foco: NonNullable<FocoMapa['caixa']>): Promis
   const casa = pontoDe(foco.cliente);
   const m = garantirMapa(false);
   if (!casa || !m || !naVista()) return;
-  marcadorIcone(casa, 'cliente_onu', '#35d466', 32, Z_CASA)
+  marcadorIcone(casa, 'cliente_onu', '#35d466', 32, { z: Z_CASA })
     .bindTooltip(conteudo(html`<b>${foco.cliente?.nome ?? ''}</b><br />imóvel do cliente`), {
       permanent: true,
       direction: 'top',
       offset: [0, -22],
-      className: 'mapa-rotulo',
+      className: 'mapa-casa',
     })
     .addTo(camadas.casa);
   L.polyline(

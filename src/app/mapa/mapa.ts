@@ -110,20 +110,28 @@ export function rotulo(t: string): HTMLElement {
   return s;
 }
 
-export function marcadorIcone(p: Ponto, icone: NomeIcone, cor: string, tamanho: number, z = 0): L.Marker {
-  return L.marker([p.lat, p.lng], {
-    icon: L.divIcon({
-      html: nocIconEl(icone, cor, tamanho),
-      className: 'noc-marcador',
-      iconSize: [tamanho, tamanho],
-      iconAnchor: [tamanho / 2, tamanho / 2],
-    }),
-    zIndexOffset: z,
-  });
+export interface OpcoesMarcador {
+  z?: number;
+  /** Rótulo fixo acima do ícone. */
+  rotulo?: string;
+  classeRotulo?: string;
 }
 
-export function comRotulo(m: L.Marker, t: string, tamanho: number, classe = 'mapa-rotulo'): L.Marker {
-  return m.bindTooltip(rotulo(t), { permanent: true, direction: 'top', offset: [0, -tamanho / 2], className: classe });
+/**
+ * Marcador com o ícone e o rótulo no mesmo elemento: um tooltip permanente do Leaflet mede o
+ * próprio tamanho ao entrar no mapa, e 500 medições seguidas de escrita custam um layout cada.
+ */
+export function marcadorIcone(p: Ponto, icone: NomeIcone, cor: string, tamanho: number, o: OpcoesMarcador = {}): L.Marker {
+  const el = nocIconEl(icone, cor, tamanho);
+  if (o.rotulo !== undefined) {
+    const r = rotulo(o.rotulo);
+    r.className = o.classeRotulo ? `mapa-rotulo ${o.classeRotulo}` : 'mapa-rotulo';
+    el.appendChild(r);
+  }
+  return L.marker([p.lat, p.lng], {
+    icon: L.divIcon({ html: el, className: 'noc-marcador', iconSize: [tamanho, tamanho], iconAnchor: [tamanho / 2, tamanho / 2] }),
+    zIndexOffset: o.z ?? 0,
+  });
 }
 
 // ---- Toque longo e clique direito ----
@@ -253,7 +261,7 @@ export async function _mapaRender(p: PontoBusca): Promise<void> {
       semCoord++;
       continue;
     }
-    const mk = comRotulo(marcadorIcone(pc, iconeProxima(c.tipo_nome), corProxima(c), 28), nomeOu(c.nome, '(sem nome)'), 28);
+    const mk = marcadorIcone(pc, iconeProxima(c.tipo_nome), corProxima(c), 28, { rotulo: nomeOu(c.nome, '(sem nome)') });
     // O popup só é montado quando abre: 500 caixas não pagam por 500 popups.
     mk.bindPopup(() => conteudo(popupProxima(c)));
     novos.push(mk);
@@ -280,7 +288,7 @@ export function _mapaRenderSolo(c: CaixaSolo): void {
   if (!m) return;
   limparCamadas();
   const nome = nomeOu(c.nome, 'Caixa');
-  comRotulo(marcadorIcone(c, 'cto', corFocada(c.cor_hex, c.cor_nome), 32, Z_FOCO), nome, 32).addTo(camadas.caixas);
+  marcadorIcone(c, 'cto', corFocada(c.cor_hex, c.cor_nome), 32, { z: Z_FOCO, rotulo: nome }).addTo(camadas.caixas);
   m.setView([c.lat, c.lng], 18);
   remedirDepois(m);
   setInfo(infoTexto(`Carregando cabo e emenda de ${nome}…`));
