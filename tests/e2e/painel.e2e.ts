@@ -201,6 +201,8 @@ test.describe('troca da própria senha', () => {
     await page.route('**/api/empresa/me', (r) => r.fulfill({ json: { empresa: null, branding: null } }));
     // Assim como a leitura da integração, que decide a entrada "Saúde da integração".
     await page.route('**/api/integracoes/minha', (r) => r.fulfill({ json: { ativo: false, tem_token: false } }));
+    // E as credenciais de IA, que decidem a entrada "Painel de IA".
+    await page.route('**/api/ia/config', (r) => r.fulfill({ json: { credenciais: [] } }));
     // E o ranking, a aba de partida da empresa.
     await page.route('**/api/admin/ranking-tecnicos?*', (r) => r.fulfill({ json: { tecnicos: [], por_tipo_os: [] } }));
     await page.goto('/admin');

@@ -147,12 +147,12 @@ function adicionar(t: TelaErp, a: AcoesErp): TemplateResult {
 
 export function viewErp(t: TelaErp, a: AcoesErp): TemplateResult {
   const aba = (id: AbaErp, rotulo: string) =>
-    html`<button type="button" role="tab" class="op-subaba ${t.aba === id ? 'active' : ''}" id=${`erp-tab-${id}`} aria-selected=${t.aba === id ? 'true' : 'false'}
+    html`<button type="button" role="tab" class="int-aba ${t.aba === id ? 'active' : ''}" id=${`erp-tab-${id}`} aria-selected=${t.aba === id ? 'true' : 'false'}
       aria-controls=${`erp-pane-${id}`} @click=${() => a.aba(id)}>${rotulo}</button>`;
   return html`<div class="modal" id="modal-int-erp" ?hidden=${!t.aberto}>
       <div class="modal-card int-modal" role="dialog" aria-modal="true" aria-labelledby="erp-titulo">
         <h3 id="erp-titulo">Editar — Integração IXC</h3>
-        <div class="op-subabas" role="tablist" aria-label="Integração IXC">${aba('conexao', 'Conexão')}${aba('assuntos', 'Assuntos OS')}</div>
+        <div class="int-abas" role="tablist" aria-label="Integração IXC">${aba('conexao', 'Conexão')}${aba('assuntos', 'Assuntos OS')}</div>
         ${conexao(t, a)}${assuntos(t, a)}
         <div class="modal-acoes"><button type="button" class="btn btn-sec" id="erp-fechar" @click=${a.fechar}>Fechar</button></div>
       </div>
