@@ -107,7 +107,10 @@ test('credencial: chave só de escrita, teste com a digitada ou a guardada, entr
   await expect(modal.locator('h3')).toHaveText('Editar — Integração Claude');
   await expect(simNao('Sim')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('#ia-cred-modelo')).toHaveValue('claude-haiku-4-5');
+  // Fechar tira do campo a chave digitada.
+  await chave.fill('sk-ant-digitada-e-abandonada');
   await page.locator('#ia-cred-fechar').click();
+  await expect(chave).toHaveValue('');
   await page.unroute('**/api/ia/config');
 
   // Remover pergunta antes; "Cancelar" não apaga nada.
