@@ -88,16 +88,20 @@ export async function _desenharConexoesCaixa(lat: number, lng: number, nomeCaixa
     setInfo(infoTexto(`${nome}: nenhum cabo cadastrado conectando a uma emenda no IXC.`));
     return;
   }
-  const limites: L.LatLngExpression[] = [[lat, lng]];
-  let intermediarias = 0;
-  let semTracado = 0;
-  for (const s of segmentos) {
-    const d = desenharSegmento(s, limites);
-    intermediarias += d.caminho;
-    if (!d.comTracado) semTracado++;
+  try {
+    const limites: L.LatLngExpression[] = [[lat, lng]];
+    let intermediarias = 0;
+    let semTracado = 0;
+    for (const s of segmentos) {
+      const d = desenharSegmento(s, limites);
+      intermediarias += d.caminho;
+      if (!d.comTracado) semTracado++;
+    }
+    m.fitBounds(L.latLngBounds(limites), { padding: [40, 40], maxZoom: 19 });
+    setInfo(infoConexoes(nome, segmentos.length, intermediarias, semTracado));
+  } catch (err) {
+    setInfo(infoErro(`Erro nas conexões: ${mensagemDe(err)}`));
   }
-  m.fitBounds(L.latLngBounds(limites), { padding: [40, 40], maxZoom: 19 });
-  setInfo(infoConexoes(nome, segmentos.length, intermediarias, semTracado));
 }
 
 function dotDe(c: CaixaDiag): L.DivIcon {
@@ -132,6 +136,14 @@ export async function _executarDiagnosticoRede(): Promise<void> {
     return;
   }
   const segmentos = soRegistros<SegmentoDiag>(r.segmentos);
+  try {
+    desenharDiagnostico(segmentos);
+  } catch (err) {
+    setInfo(infoErro(`Erro no diagnóstico: ${mensagemDe(err)}`));
+  }
+}
+
+function desenharDiagnostico(segmentos: SegmentoDiag[]): void {
   camadas.diag.clearLayers();
   for (const s of segmentos) {
     for (const c of soRegistros<CaixaDiag>(s.caixas)) {

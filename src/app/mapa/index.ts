@@ -26,7 +26,7 @@ import {
 } from './mapa.ts';
 import { infoSemGps, infoTexto, nomeOu, pontoDe } from './regras.ts';
 import { garantirModalMapa, ligarTela, mostrarAcoes, setInfo, tela, desenhar } from './tela.ts';
-import type { PontoBusca } from './tipos.ts';
+import type { Ponto, PontoBusca } from './tipos.ts';
 
 let ligado = false;
 
@@ -67,8 +67,12 @@ async function focarCaixaDoCliente(foco: NonNullable<FocoMapa['caixa']>): Promis
   const casa = pontoDe(foco.cliente);
   const m = garantirMapa(false);
   if (!casa || !m || !naVista()) return;
+  desenharCasa(m, p, casa, foco.cliente?.nome ?? '');
+}
+
+function desenharCasa(m: L.Map, p: Ponto, casa: Ponto, nomeCliente: string): void {
   marcadorIcone(casa, 'cliente_onu', '#35d466', 32, { z: Z_CASA })
-    .bindTooltip(conteudo(html`<b>${foco.cliente?.nome ?? ''}</b><br />imóvel do cliente`), {
+    .bindTooltip(conteudo(html`<b>${nomeCliente}</b><br />imóvel do cliente`), {
       permanent: true,
       direction: 'top',
       offset: [0, -22],
@@ -117,7 +121,13 @@ export async function abrirMapaCaixas(foco?: FocoMapa): Promise<void> {
     }
     await _mapaRender(ponto);
   }
-  if (foco?.caixa) await focarCaixaDoCliente(foco.caixa);
+  if (foco?.caixa) {
+    try {
+      await focarCaixaDoCliente(foco.caixa);
+    } catch (err) {
+      console.warn('[mapa]', err);
+    }
+  }
 }
 
 export { _mapaRenderSolo, _desenharConexoesCaixa };

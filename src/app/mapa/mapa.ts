@@ -100,7 +100,12 @@ export function remedirDepois(m: L.Map): void {
 /** Conteúdo de rótulo ou popup: um elemento desenhado pelo lit-html, que escapa todo valor. */
 export function conteudo(t: TemplateResult): HTMLElement {
   const d = document.createElement('div');
-  render(t, d);
+  try {
+    render(t, d);
+  } catch (err) {
+    // Chamado de dentro do Leaflet ao abrir um popup: nunca lança.
+    console.warn('[mapa]', err);
+  }
   return d;
 }
 
@@ -248,6 +253,15 @@ export async function _mapaRender(p: PontoBusca): Promise<void> {
   }
   const m = _mapa;
   if (!vale() || !m) return;
+  try {
+    desenharProximas(m, p, caixas, raio);
+  } catch (err) {
+    // Um dado que o Leaflet recusou: o erro fica na linha, e quem espera pela abertura segue.
+    setInfo(infoErro(`Erro: ${mensagemDe(err)}`));
+  }
+}
+
+function desenharProximas(m: L.Map, p: PontoBusca, caixas: CaixaProxima[], raio: unknown): void {
   limparCamadas();
   setCaixaSelDiag(null);
   mostrarAcoes(false);
