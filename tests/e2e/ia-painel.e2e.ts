@@ -227,6 +227,24 @@ test('chat: uma conversa com duas imagens reduzidas, uma imagem quebrada, o limi
   expect(avisos.filter((a) => a === 'Máximo 5 imagens.')).toHaveLength(1);
   await page.locator('#ia-chat-anexos').getByTitle('Remover').first().click();
   await expect(page.locator('#ia-chat-anexos img')).toHaveCount(4);
+  // Colar um print anexa a imagem e segura a colagem comum; colar só texto segue normal.
+  const seguradas = await page.evaluate(async () => {
+    const cv = document.createElement('canvas');
+    [cv.width, cv.height] = [20, 10];
+    const blob = await new Promise<Blob>((ok) => cv.toBlob((b) => ok(b!), 'image/png'));
+    const print = new DataTransfer();
+    print.items.add(new File([blob], 'print.png', { type: 'image/png' }));
+    const texto = new DataTransfer();
+    texto.setData('text/plain', 'só texto');
+    const input = document.getElementById('ia-chat-input')!;
+    return [print, texto].map((dt) => {
+      const ev = new ClipboardEvent('paste', { clipboardData: dt, bubbles: true, cancelable: true });
+      input.dispatchEvent(ev);
+      return ev.defaultPrevented;
+    });
+  });
+  expect(seguradas).toEqual([true, false]);
+  await expect(page.locator('#ia-chat-anexos img')).toHaveCount(5);
 
   // Só imagens e uma resposta sem `resposta`: balão vermelho, nada a mais na conversa.
   await page.unroute('**/api/ia/chat');
