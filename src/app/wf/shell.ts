@@ -27,15 +27,26 @@ export const MSG_RASCUNHO = 'Não foi possível carregar o rascunho — tentando
 
 /** Entradas dos passos que outras partes do wizard preenchem (observações, diagnóstico, resumo). */
 export type EntradaPasso = () => void | Promise<void>;
-const entradasExternas: Partial<Record<Passo, EntradaPasso>> = {};
+// Um passo pode ter mais de um dono (no 8, o resumo da visita e o encerramento).
+const entradasExternas: Partial<Record<Passo, EntradaPasso[]>> = {};
 export function definirEntradaPasso(n: 5 | 6 | 8, fn: EntradaPasso): void {
-  entradasExternas[n] = fn;
+  (entradasExternas[n] ??= []).push(fn);
+}
+
+/** Quem segura algo da abertura (o microfone do ditado) solta ao fechar e a cada nova abertura. */
+const aoLargar: Array<() => void> = [];
+export function aoFecharOuReabrirWf(fn: () => void): void {
+  aoLargar.push(fn);
+}
+function largar(): void {
+  for (const fn of aoLargar) fn();
 }
 
 /** O subtítulo de um cartão tirado do último resultado da ferramenta para esta OS (sinal, speed test). */
 export type LeitorSubtitulo = (osId: string) => string | null;
 const leitoresSubtitulo: Partial<Record<string, LeitorSubtitulo>> = {
   consultar_sinal: (osId) => costura('subtituloSinal')(osId),
+  teste_velocidade: (osId) => costura('subtituloSpeedtest')(osId),
 };
 export function definirSubtituloCartao(tipo: string, ler: LeitorSubtitulo): void {
   leitoresSubtitulo[tipo] = ler;
@@ -88,6 +99,7 @@ const acoes = {
 };
 
 export function wfFechar(): void {
+  largar();
   esconderModal(modal());
 }
 
@@ -100,6 +112,7 @@ export async function wfAbrir(): Promise<void> {
   const os = currentOs;
   if (!os) return toast(MSG_SEM_OS, 'err');
   if (fechada(os)) return toast(MSG_IMUTAVEL, 'err', 5000);
+  largar();
   onuChecadaPara = null;
   comOnu = false;
   novaAbertura();
@@ -179,12 +192,12 @@ async function entrada(n: Passo): Promise<void> {
   if (n === 2) return wfCarregarConsumiveis();
   if (n === 3) return wfCarregarComodatos();
   if (n === 7) return wfSetupSig();
-  const externa = entradasExternas[n];
+  const externas = entradasExternas[n] ?? [];
   if (n === 6) {
-    if (externa) void externa();
+    for (const fn of externas) void fn();
     return;
   }
-  if (externa) await externa();
+  await Promise.all(externas.map((fn) => fn()));
 }
 
 function wfRenderTipo(): void {
