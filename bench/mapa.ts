@@ -66,16 +66,14 @@ async function abrir(ctx: ContextoBench, n: number): Promise<{ page: Page; pedid
   await page.goto('/app');
   await page.locator('.os-card .os-titulo').first().click();
   await page.locator('#btn-rede').waitFor();
-  let tChunk = 0;
-  page.on('requestfinished', (r) => {
-    if (/\/assets\/chunks\/mapa-/.test(r.url())) tChunk = r.timing().responseEnd;
-  });
   const desenho = page.evaluate(`(${ESPERAR_DESENHO})(${n})`);
   await page.locator('#btn-rede').click();
   await desenho;
-  // Pedidos ao back end desde o clique em "Rede" (o evento de uso sai antes do pedaço).
-  const pedidos = (await page.evaluate(`window.__backend.filter((p) => p.url.includes('/api/tecnico/')).length`)) as number;
-  void tChunk;
+  // Pedidos ao back end que saíram depois que o pedaço do mapa chegou.
+  const pedidos = (await page.evaluate(`(() => {
+    const pedaco = performance.getEntriesByType('resource').find((r) => r.name.includes('/assets/chunks/mapa-'));
+    return window.__backend.filter((p) => p.t >= pedaco.responseEnd).length;
+  })()`)) as number;
   return { page, pedidos };
 }
 
