@@ -16,6 +16,7 @@ import { semearPlataforma } from './plataforma.ts';
 import { semearMonitor } from './monitor.ts';
 import { semearIntegracao } from './integracao.ts';
 import { semearIa } from './ia.ts';
+import { semearEncerrar } from './encerrar.ts';
 
 /** Volta todos os dados ao estado inicial (usado pelos testes entre cenários). */
 export function semear(): void {
@@ -39,4 +40,6 @@ export function semear(): void {
   // Depois da empresa: acrescenta às configurações dela a forma antiga do assunto de remoção.
   semearIntegracao();
   semearIa();
+  // Depois das empresas e da integração: as regras de encerramento de cada uma.
+  semearEncerrar();
 }

@@ -24,6 +24,7 @@ import { rotas as usuarios } from './usuarios.ts';
 import { rotas as relatorios } from './relatorios.ts';
 import { rotas as integracao } from './integracao.ts';
 import { rotas as ia } from './ia.ts';
+import { rotas as encerrar } from './encerrar.ts';
 
 export const todasRotas: Rota[] = [
   ...auth,
@@ -50,4 +51,5 @@ export const todasRotas: Rota[] = [
   ...relatorios,
   ...integracao,
   ...ia,
+  ...encerrar,
 ];

@@ -18,6 +18,7 @@ export function registrarAreasTardias(): void {
   definirCosturaTardia('abrirDiagnostico', () => import('./diag/index.ts').then((m) => m.abrirDiagnostico));
   definirCosturaTardia('abrirWifiDiag', () => import('./wifi/index.ts').then((m) => m.abrirWifiDiag));
   definirCosturaTardia('wfAbrir', () => import('./wf/index.ts').then((m) => m.wfAbrir));
+  definirCosturaTardia('_pdfFinalGuardado', () => import('./wf/pdf.ts').then((m) => m._pdfFinalGuardado));
 }
 
 /**

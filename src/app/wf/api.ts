@@ -3,6 +3,7 @@ import { api } from '../nucleo/api.ts';
 import { rota } from '../nucleo/caminho.ts';
 import type { IdErp } from '../../comum/tipos.ts';
 import type { RespostaWizard, WfEstado } from './tipos.ts';
+import { contarEscrita } from './escritas.ts';
 
 export const lerWizard = (osId: IdErp) => api<RespostaWizard | null>('GET', rota`/api/os/${osId}/wizard`);
 
@@ -16,18 +17,18 @@ export const checarLoginOnu = (idLogin: IdErp) => api<unknown>('GET', rota`/api/
 export const lerMateriais = (osId: IdErp) => api<unknown>('GET', rota`/api/os/${osId}/materiais`);
 
 export const mudarQuantidade = (osId: IdErp, linha: IdErp, quantidade: number) =>
-  api('PUT', rota`/api/os/${osId}/materiais/${linha}`, { json: { quantidade } });
+  contarEscrita(api('PUT', rota`/api/os/${osId}/materiais/${linha}`, { json: { quantidade } }));
 
-export const removerMaterial = (osId: IdErp, linha: IdErp) => api('DELETE', rota`/api/os/${osId}/materiais/${linha}`);
+export const removerMaterial = (osId: IdErp, linha: IdErp) => contarEscrita(api('DELETE', rota`/api/os/${osId}/materiais/${linha}`));
 
 export const lancarMaterial = (osId: IdErp, erpMaterialId: string, quantidade: number) =>
-  api('POST', rota`/api/os/${osId}/materiais`, { json: { erp_material_id: erpMaterialId, quantidade } });
+  contarEscrita(api('POST', rota`/api/os/${osId}/materiais`, { json: { erp_material_id: erpMaterialId, quantidade } }));
 
 export const lerEstoque = () => api<unknown>('GET', '/api/tecnico/estoque');
 
 export const lerCliente = (cli: IdErp) => api<unknown>('GET', rota`/api/clientes/${cli}`);
 
-export const baixarComodato = (cli: IdErp, item: IdErp) => api('POST', rota`/api/clientes/${cli}/item/${item}/baixar`, { json: { motivo: null } });
+export const baixarComodato = (cli: IdErp, item: IdErp) => contarEscrita(api('POST', rota`/api/clientes/${cli}/item/${item}/baixar`, { json: { motivo: null } }));
 
 export interface CorpoComodato {
   id_produto: string;
@@ -37,4 +38,4 @@ export interface CorpoComodato {
   numero_patrimonial: string;
 }
 
-export const lancarComodato = (cli: IdErp, corpo: CorpoComodato) => api('POST', rota`/api/clientes/${cli}/comodato`, { json: corpo });
+export const lancarComodato = (cli: IdErp, corpo: CorpoComodato) => contarEscrita(api('POST', rota`/api/clientes/${cli}/comodato`, { json: corpo }));

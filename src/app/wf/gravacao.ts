@@ -17,7 +17,14 @@ export interface Gravador {
   liberar(): void;
   liberado(): boolean;
   agendar(): void;
+  /**
+   * O agendado cai e o estado inteiro é gravado agora (depois da gravação que está no ar); rejeita
+   * quando não foi gravado, para quem depende do que o back end tem (encerrar, o PDF).
+   */
+  gravarJa(): Promise<void>;
 }
+
+export const MSG_RASCUNHO_NAO_LIDO = 'o rascunho guardado ainda não foi lido';
 
 export function criarGravador<C>(montar: () => C, enviar: (osId: string, corpo: C) => Promise<unknown>): Gravador {
   let osId: string | null = null;
@@ -82,6 +89,28 @@ export function criarGravador<C>(montar: () => C, enviar: (osId: string, corpo: 
       cancelar?.();
       const minha = abertura;
       cancelar = depois(ESPERA_GRAVAR, () => disparar(minha));
+    },
+    gravarJa() {
+      cancelar?.();
+      cancelar = null;
+      sujo = false;
+      if (osId === null || !lido) return Promise.reject(new Error(MSG_RASCUNHO_NAO_LIDO));
+      const alvo = osId;
+      const p = (voo ?? Promise.resolve()).then(() => enviar(alvo, montar()));
+      const fim = p.then(
+        () => undefined,
+        () => undefined,
+      );
+      voo = fim;
+      void fim.then(() => {
+        if (voo !== fim) return;
+        voo = null;
+        if (sujo) {
+          sujo = false;
+          disparar(abertura);
+        }
+      });
+      return p.then(() => undefined);
     },
   };
 }

@@ -82,8 +82,8 @@ const PLACEHOLDER = html`<p class="muted wf-em-breve">Esta etapa ainda não tem 
 
 function corpo(n: Passo, t: TelaWf, a: AcoesWf): TemplateResult {
   if (n === 1) return html`<div id=${CORPOS[1]}>${keyed(t.abertura, cartoes(t, a))}</div>`;
-  if (n === 2 || n === 3 || n === 7) return html`<div id=${CORPOS[n]}></div>`;
-  // Os passos 5, 6 e 8 ganham conteúdo do dono deles; até lá, um aviso neutro.
+  if (n === 2 || n === 3 || n === 7 || n === 8) return html`<div id=${CORPOS[n]}></div>`;
+  // Os passos 5 e 6 ganham conteúdo do dono deles; até lá, um aviso neutro.
   return html`<div id=${CORPOS[n]}>${PLACEHOLDER}</div>`;
 }
 
@@ -108,9 +108,7 @@ export function telaWf(t: TelaWf, a: AcoesWf): TemplateResult {
           </section>`,
       )}
     </div>
-    <div class="wf-encerrar-bar" id="wf-encerrar-bar" ?hidden=${t.step !== 8}>
-      <p class="muted wf-em-breve">O encerramento ainda não está disponível nesta versão do app.</p>
-    </div>
+    <div class="wf-encerrar-bar" id="wf-encerrar-bar" ?hidden=${t.step !== 8}></div>
     <nav class="wf-nav">
       <button type="button" class="btn wf-nav-btn" id="wf-voltar" title="Voltar" aria-label="Voltar" ?disabled=${t.step === 1} @click=${a.voltar}>❮</button>
       <button
