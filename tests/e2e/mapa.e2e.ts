@@ -306,7 +306,9 @@ test.describe('caixa em foco', () => {
     await page.route('**/api/tecnico/diagnostico-rede?*', (r) => r.fulfill({ json: { erro: 'Cabo sem clientes mapeados' } }));
     await abrirMapa(page);
     await focar(page, 'FX');
-    await expect(info(page)).toHaveText('FX: 2 cabo(s) até emenda, passando por 1 caixa(s) intermediária(s). 1 cabo(s) sem traçado no mapa.');
+    await expect(info(page)).toHaveText(
+      'FX: 2 cabo(s) até emenda, passando por 1 caixa(s) intermediária(s). 1 cabo(s) sem traçado no mapa. 2 caixa(s) sem coordenadas, fora do mapa.',
+    );
     await expect(page.locator('#mapa-canvas path[stroke="#facc15"]')).toHaveCount(1);
     await expect(rotulos(page)).toHaveText(['FX', 'E1']);
     // Laranja é cinza nas próximas, mas laranja em foco; a emenda com nome de cor da tabela completa.

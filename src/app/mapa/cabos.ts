@@ -28,7 +28,7 @@ import type { CaixaDiag, CaixaDoCabo, Segmento, SegmentoDiag } from './tipos.ts'
 const novaConexao = ultimaCarga();
 const novoDiag = ultimaCarga();
 
-function desenharSegmento(s: Segmento, limites: L.LatLngExpression[]): { caminho: number; comTracado: boolean } {
+function desenharSegmento(s: Segmento, limites: L.LatLngExpression[]): { caminho: number; comTracado: boolean; semCoordenadas: number } {
   const cabo = texto(s.cabo_nome);
   const pontos = tracado(s.coords);
   const caminho = soRegistros<CaixaDoCabo>(s.caixas_caminho);
@@ -45,7 +45,9 @@ function desenharSegmento(s: Segmento, limites: L.LatLngExpression[]): { caminho
       .addTo(camadas.conexoes);
     limites.push(...pontos);
   }
+  let semCoordenadas = 0;
   const pe = pontoDe(emenda);
+  if (!pe) semCoordenadas++;
   if (pe) {
     marcadorIcone(pe, 'caixa_emenda_ceo', corEmenda(emenda ?? {}), 28, { rotulo: nomeEmenda, classeRotulo: 'emenda' })
       .bindPopup(() =>
@@ -56,14 +58,17 @@ function desenharSegmento(s: Segmento, limites: L.LatLngExpression[]): { caminho
   }
   for (const c of caminho) {
     const pc = pontoDe(c);
-    if (!pc) continue;
+    if (!pc) {
+      semCoordenadas++;
+      continue;
+    }
     const nome = nomeOu(c.nome, '(sem nome)');
     marcadorIcone(pc, iconeCaminho(c.tipo_nome), corCaminho(c), 26, { z: Z_CAMINHO, rotulo: nome })
       .bindPopup(() => conteudo(html`<b>${nome}</b><br />(caixa de atendimento no caminho do cabo)`))
       .addTo(camadas.conexoes);
     limites.push([pc.lat, pc.lng]);
   }
-  return { caminho: caminho.length, comTracado };
+  return { caminho: caminho.length, comTracado, semCoordenadas };
 }
 
 /** Desenha os cabos da caixa até as emendas; só a resposta da vista e do pedido atuais desenha. */
@@ -92,13 +97,15 @@ export async function _desenharConexoesCaixa(lat: number, lng: number, nomeCaixa
     const limites: L.LatLngExpression[] = [[lat, lng]];
     let intermediarias = 0;
     let semTracado = 0;
+    let semCoordenadas = 0;
     for (const s of segmentos) {
       const d = desenharSegmento(s, limites);
       intermediarias += d.caminho;
+      semCoordenadas += d.semCoordenadas;
       if (!d.comTracado) semTracado++;
     }
     m.fitBounds(L.latLngBounds(limites), { padding: [40, 40], maxZoom: 19 });
-    setInfo(infoConexoes(nome, segmentos.length, intermediarias, semTracado));
+    setInfo(infoConexoes(nome, segmentos.length, intermediarias, semTracado, semCoordenadas));
   } catch (err) {
     setInfo(infoErro(`Erro nas conexões: ${mensagemDe(err)}`));
   }

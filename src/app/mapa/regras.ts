@@ -172,11 +172,18 @@ export function infoCaixas(n: number, raio: unknown, semCoordenadas: number): In
   return infoTexto(t);
 }
 
-export function infoConexoes(nome: string, segmentos: number, intermediarias: number, semTracado: number): Info {
+/** O que veio sem coordenadas usáveis e ficou fora do mapa, para a linha de informação dizer. */
+export function foraDoMapa(semTracado: number, semCoordenadas: number): string {
+  let t = '';
+  if (semTracado > 0) t += ` ${semTracado} cabo(s) sem traçado no mapa.`;
+  if (semCoordenadas > 0) t += ` ${semCoordenadas} caixa(s) sem coordenadas, fora do mapa.`;
+  return t;
+}
+
+export function infoConexoes(nome: string, segmentos: number, intermediarias: number, semTracado: number, semCoordenadas = 0): Info {
   let resto = `: ${segmentos} cabo(s) até emenda`;
   if (intermediarias > 0) resto += `, passando por ${intermediarias} caixa(s) intermediária(s)`;
-  resto += '.';
-  if (semTracado > 0) resto += ` ${semTracado} cabo(s) sem traçado no mapa.`;
+  resto += '.' + foraDoMapa(semTracado, semCoordenadas);
   return { trechos: [{ texto: nome, negrito: true }, resto] };
 }
 
@@ -220,6 +227,13 @@ export function candidatoRompimento(segmentos: SegmentoDiag[]): CaixaDiag | null
 }
 
 export function infoDiagnostico(segmentos: SegmentoDiag[]): Info {
+  const info = resumoDiagnostico(segmentos);
+  const semCoordenadas = segmentos.flatMap((s) => soRegistros<CaixaDiag>(s.caixas)).filter((c) => !pontoDe(c)).length;
+  const resto = foraDoMapa(0, semCoordenadas);
+  return resto ? { ...info, trechos: [...info.trechos, resto] } : info;
+}
+
+function resumoDiagnostico(segmentos: SegmentoDiag[]): Info {
   const caixas = segmentos.flatMap((s) => soRegistros<CaixaDiag>(s.caixas));
   const comClientes = caixas.filter((c) => totalDe(c) > 0);
   const todasOff = comClientes.filter((c) => onlineDe(c) === 0).length;

@@ -106,6 +106,7 @@ describe('linha de informação', () => {
     expect(textoDe(infoCaixas(3, 300, 1))).toMatch(/ 1 sem coordenadas válidas, fora do mapa\.$/);
     expect(textoDe(infoConexoes('X', 2, 0, 0))).toBe('X: 2 cabo(s) até emenda.');
     expect(textoDe(infoConexoes('X', 1, 3, 0))).toBe('X: 1 cabo(s) até emenda, passando por 3 caixa(s) intermediária(s).');
+    expect(textoDe(infoConexoes('X', 2, 0, 1, 2))).toBe('X: 2 cabo(s) até emenda. 1 cabo(s) sem traçado no mapa. 2 caixa(s) sem coordenadas, fora do mapa.');
   });
 });
 
@@ -142,6 +143,11 @@ describe('diagnóstico', () => {
     ],
     ['nenhuma caixa com clientes', [{ caixas: [cx('A', 0, 0), cx('B', 0, 0)] }, { caixas: [cx('C', 0, 0)] }], '3 caixa(s) no caminho — nenhuma com clientes ativos pra diagnosticar.'],
     ['nada na resposta', [{ caixas: 'lixo' }], '0 caixa(s) no caminho — nenhuma com clientes ativos pra diagnosticar.'],
+    [
+      'caixa sem coordenadas entra na conta e a linha diz que ficou fora do mapa',
+      [{ caixas: [cx('A', 2, 1), { nome: 'B', lat: '1', lng: 1, total: 1, online: 1 }] }],
+      '2 caixa(s) com clientes verificada(s). Todas com pelo menos 1 cliente online — sem rompimento detectado. 1 caixa(s) sem coordenadas, fora do mapa.',
+    ],
   ])('%s', (_n, segs, esperado) => {
     expect(textoDe(infoDiagnostico(segs))).toBe(esperado);
   });
