@@ -273,3 +273,18 @@ test('assuntos: forma antiga lida como lista, chips com as duas marcas, "Listar"
   });
   await expect(page.locator('#erp-assuntos-status')).toHaveText('Nenhum assunto configurado.');
 });
+
+test('tema claro: tabela, modal do ERP com os chips e o chat passam no axe', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('campex:theme', 'light'));
+  await abrirIntegracoes(page);
+  await expect(linha(page, 'Integração IXC')).toContainText('Escrita: desabilitada');
+  await semFalhasGraves(page, 'integrações (claro)', '#integracao');
+  await abrirErp(page);
+  await page.locator('#erp-tab-assuntos').click();
+  await expect(page.locator('#erp-chips .int-chip')).toHaveCount(1);
+  await semFalhasGraves(page, 'assuntos (claro)', '#modal-int-erp');
+  await page.locator('#erp-fechar').click();
+  await page.locator('#ia-fab').click();
+  await expect(page.locator('#ia-chat-msgs')).toHaveText('Sem provider ativo. Cadastre uma API key em Integrações.');
+  await semFalhasGraves(page, 'chat (claro)', '#ia-chat-flutuante');
+});
