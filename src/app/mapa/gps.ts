@@ -4,7 +4,7 @@ import { metodo } from '../nucleo/ponte.ts';
 import { mensagemDe } from '../nucleo/toast.ts';
 import { CENTRO_TESTE } from './ajustes.ts';
 import { pontoDe } from './regras.ts';
-import type { Fix } from './tipos.ts';
+import type { Fix, PontoBusca } from './tipos.ts';
 
 const OPCOES = { enableHighAccuracy: true, timeout: 12000, maximumAge: 0 };
 
@@ -63,6 +63,6 @@ export async function _getGPS(): Promise<Fix> {
   });
 }
 
-export function _getCentroTeste(): Fix {
+export function _getCentroTeste(): { ok: true } & PontoBusca {
   return { ok: true, lat: CENTRO_TESTE.lat, lng: CENTRO_TESTE.lng, accuracy: 200, fonte: 'teste-centro' };
 }

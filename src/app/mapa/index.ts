@@ -116,8 +116,7 @@ export async function abrirMapaCaixas(foco?: FocoMapa): Promise<void> {
     if (fix.ok) ponto = fix;
     else {
       setInfo(infoSemGps(fix.motivo, CENTRO_TESTE.nome));
-      const t = _getCentroTeste() as { ok: true } & PontoBusca;
-      ponto = t;
+      ponto = _getCentroTeste();
     }
     await _mapaRender(ponto);
   }
