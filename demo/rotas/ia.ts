@@ -145,8 +145,9 @@ export const rotas: Rota[] = [
     if (!Array.isArray(imagens) || imagens.length > MAX_IMAGENS) return recusa(422, `imagens: no máximo ${MAX_IMAGENS}`);
     const empresa = usuario.empresa_id;
     const mapa = empresa === null ? undefined : credenciais.get(empresa);
-    const pedido = typeof corpo.provider === 'string' ? corpo.provider : '';
-    const provider = ehProvedor(pedido) ? pedido : null;
+    // Sem provider no pedido, o primeiro usável; um provider desconhecido é recusado.
+    const usavel = [...(mapa?.entries() ?? [])].find(([, c]) => c.key && c.ativo)?.[0] ?? null;
+    const provider = corpo.provider === undefined || corpo.provider === null ? usavel : typeof corpo.provider === 'string' && ehProvedor(corpo.provider) ? corpo.provider : null;
     const cred = provider ? mapa?.get(provider) : undefined;
     if (!provider || !cred?.key || !cred.ativo || empresa === null) return recusa(400, 'Provider sem API key ativa');
     // Só JPEG em data URL entra; o resto é descartado com um aviso.
