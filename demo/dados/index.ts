@@ -37,7 +37,7 @@ export function semear(): void {
   // Depois dos usuários e das empresas: acrescenta as outras empresas e os admins delas.
   semearPlataforma();
   semearMonitor();
-  // Depois da empresa: acrescenta às configurações dela a forma antiga do assunto de remoção.
+  // Depois da empresa: acrescenta às configurações dela os assuntos de OS.
   semearIntegracao();
   semearIa();
   // Depois das empresas e da integração: as regras de encerramento de cada uma.

@@ -202,8 +202,9 @@ test('assuntos: forma antiga lida como lista, chips com as duas marcas, "Listar"
   soltar();
   await expect(salvar).toBeEnabled();
   const chips = page.locator('#erp-chips .int-chip');
-  await expect(chips).toHaveText([/Retirada de equipamento\s*REMOÇÃO/]);
-  await expect(page.locator('#erp-assuntos-status')).toHaveText('0 de assinatura · 1 de remoção');
+  // A assinatura na forma antiga (um id só, com a sua descrição), a remoção em lista.
+  await expect(chips).toHaveText([/Assinatura de contrato\s*ASSINATURA/, /Retirada de equipamento\s*REMOÇÃO/]);
+  await expect(page.locator('#erp-assuntos-status')).toHaveText('1 de assinatura · 1 de remoção');
   await semFalhasGraves(page, 'assuntos', '#modal-int-erp');
 
   const add = page.locator('#modal-add-assunto');
@@ -242,8 +243,10 @@ test('assuntos: forma antiga lida como lista, chips com as duas marcas, "Listar"
   await expect(page.locator('#aa-erro')).toHaveText('Esse assunto já está nessa lista.');
   await adicionar('Remoção', 'Manutenção 2');
   await expect(add).toBeHidden();
-  await expect(chips).toHaveText([/Manutenção 2\s*ASSINATURA/, /Retirada de equipamento\s*REMOÇÃO/, /Manutenção 2\s*REMOÇÃO/]);
+  await expect(chips).toHaveText([/Assinatura de contrato\s*ASSINATURA/, /Manutenção 2\s*ASSINATURA/, /Retirada de equipamento\s*REMOÇÃO/, /Manutenção 2\s*REMOÇÃO/]);
+  await chips.nth(0).getByTitle('Remover').click();
   await chips.nth(1).getByTitle('Remover').click();
+  await expect(chips).toHaveText([/Manutenção 2\s*ASSINATURA/, /Manutenção 2\s*REMOÇÃO/]);
   await salvar.click();
   await expect(toast(page)).toHaveText('Assuntos salvos ✓');
   expect(puts.at(-1)).toEqual({
@@ -281,7 +284,7 @@ test('tema claro: tabela, modal do ERP com os chips e o chat passam no axe', asy
   await semFalhasGraves(page, 'integrações (claro)', '#integracao');
   await abrirErp(page);
   await page.locator('#erp-tab-assuntos').click();
-  await expect(page.locator('#erp-chips .int-chip')).toHaveCount(1);
+  await expect(page.locator('#erp-chips .int-chip')).toHaveCount(2);
   await semFalhasGraves(page, 'assuntos (claro)', '#modal-int-erp');
   await page.locator('#erp-fechar').click();
   await page.locator('#ia-fab').click();
