@@ -16,6 +16,7 @@ import { semearPlataforma } from './plataforma.ts';
 import { semearMonitor } from './monitor.ts';
 import { semearIntegracao } from './integracao.ts';
 import { semearIa } from './ia.ts';
+import { semearIaApp } from './ia-app.ts';
 import { semearEncerrar } from './encerrar.ts';
 
 /** Volta todos os dados ao estado inicial (usado pelos testes entre cenários). */
@@ -40,6 +41,7 @@ export function semear(): void {
   // Depois da empresa: acrescenta às configurações dela os assuntos de OS.
   semearIntegracao();
   semearIa();
+  semearIaApp();
   // Depois das empresas e da integração: as regras de encerramento de cada uma.
   semearEncerrar();
 }

@@ -24,6 +24,7 @@ import { rotas as usuarios } from './usuarios.ts';
 import { rotas as relatorios } from './relatorios.ts';
 import { rotas as integracao } from './integracao.ts';
 import { rotas as ia } from './ia.ts';
+import { rotas as iaApp } from './ia-app.ts';
 import { rotas as encerrar } from './encerrar.ts';
 
 export const todasRotas: Rota[] = [
@@ -50,6 +51,8 @@ export const todasRotas: Rota[] = [
   ...usuarios,
   ...relatorios,
   ...integracao,
+  // Antes das do painel: o chat geral do app divide o caminho com o do painel.
+  ...iaApp,
   ...ia,
   ...encerrar,
 ];

@@ -4,6 +4,7 @@
 import { definirCostura, definirCosturaTardia } from './nucleo/costuras.ts';
 import { _preloadNocIcons } from './mapa/icones-carga.ts';
 import { subtituloSinal } from './txc/ultimo-sinal.ts';
+import { iaDepoisDaLista, ligarIa } from './ia/index.ts';
 import { subtituloSpeedtest } from './st/ultimo.ts';
 
 export function registrarAreasTardias(): void {
@@ -18,6 +19,9 @@ export function registrarAreasTardias(): void {
   definirCosturaTardia('abrirDiagnostico', () => import('./diag/index.ts').then((m) => m.abrirDiagnostico));
   definirCosturaTardia('abrirWifiDiag', () => import('./wifi/index.ts').then((m) => m.abrirWifiDiag));
   definirCosturaTardia('wfAbrir', () => import('./wf/index.ts').then((m) => m.wfAbrir));
+  // A bolha e as reconferências dela ficam na partida; a gaveta vem no primeiro toque.
+  ligarIa();
+  definirCosturaTardia('iaAbrirDrawer', () => import('./ia/drawer.ts').then((m) => () => void m._iaWidgetAbrir()));
   definirCosturaTardia('_pdfFinalGuardado', () => import('./wf/pdf.ts').then((m) => m._pdfFinalGuardado));
 }
 
@@ -27,4 +31,5 @@ export function registrarAreasTardias(): void {
  */
 export function depoisDaPrimeiraLista(): void {
   void _preloadNocIcons();
+  iaDepoisDaLista();
 }

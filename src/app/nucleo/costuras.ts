@@ -43,6 +43,8 @@ export interface Costuras {
   /** Cartão "Diagnóstico Wi-Fi" do wizard (só no app empacotado); registrada por wifi. */
   abrirWifiDiag(): void;
   _pdfFinalGuardado(modo: ModoPdf): void;
+  /** Abre a gaveta do assistente de IA (o toque na bolha); registrada em areas.ts. */
+  iaAbrirDrawer(): void;
   /** Sem chamador: registrada por req/index.ts; quem precisa importa de req/index.ts. */
   abrirRequisicoes(): void;
   /** Sem chamador: registrada por req/index.ts; a ficha recebe pedirMaterial de req/index.ts. */

@@ -31,6 +31,8 @@ export interface EstadoModalReq {
   cancelando: boolean;
   rotuloCancelarReq: string;
   removendo: ReadonlySet<ItemModal>;
+  /** Aberto com a sugestão do assistente: a observação e os itens encenados juntos, sem "+ produto". */
+  sugerida: boolean;
 }
 
 export const ROTULO_SALVAR_OBS = 'Salvar observação';
@@ -52,6 +54,7 @@ export function modalNovo(): Omit<EstadoModalReq, 'reqIdAlmox' | 'reqIdFilial'> 
     cancelando: false,
     rotuloCancelarReq: ROTULO_CANCELAR_REQ,
     removendo: new Set(),
+    sugerida: false,
   };
 }
 

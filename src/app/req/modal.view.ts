@@ -58,8 +58,8 @@ export function modalReq(t: Readonly<EstadoModalReq>, acoes: AcoesModalReq): Tem
         @input=${(ev: Event) => acoes.mudarObs((ev.target as HTMLTextAreaElement).value)}></textarea>
       <button type="button" class="btn btn-sec" id="req-salvar-obs" ?hidden=${!r} ?disabled=${t.salvandoObs} @click=${() => acoes.salvarObs()}>${t.salvandoObs ? 'Salvando…' : t.rotuloSalvarObs}</button>
     </section>
-    <section class="req-passo" id="req-passo-itens" ?hidden=${!noPassoItens}>
-      <div class="req-passo-topo"><strong>Itens</strong><button type="button" class="btn" id="req-add-item" @click=${() => acoes.adicionarItem()}>+ produto</button></div>
+    <section class="req-passo" id="req-passo-itens" ?hidden=${!noPassoItens && !t.sugerida}>
+      <div class="req-passo-topo"><strong>Itens</strong><button type="button" class="btn" id="req-add-item" ?hidden=${t.sugerida && !noPassoItens} @click=${() => acoes.adicionarItem()}>+ produto</button></div>
       <div id="req-itens">${itens(t, acoes)}</div>
     </section>
     <section class="req-perigo" id="req-perigo" ?hidden=${!r}>
