@@ -338,3 +338,20 @@ test('uso dos 30 dias, cartões das tarefas gravados inteiros e os treinos da IA
     { ia_system_prompt: 'Seja breve.', ia_prompt_ajuda: '', ia_prompt_resumo: '', ia_prompt_diagnostico: '', ia_prompt_classificacao: '', ia_prompt_mensagem_cliente: '' },
   ]);
 });
+
+test('cartões das tarefas com a leitura falhada: mostram o padrão e "Salvar config" não grava por cima do guardado', async ({ page }) => {
+  let falhar = true;
+  await page.route('**/api/ia/use-cases-config', (r) => (r.request().method() === 'GET' && falhar ? r.fulfill({ status: 500, json: { detail: 'fora do ar' } }) : r.fallback()));
+  const puts = corpos(page, '/api/ia/use-cases-config', 'PUT');
+  await abrirPainel(page, 'admin');
+  await page.locator('.side-item[data-tab="operacao"]').click();
+  await page.locator('.op-subaba', { hasText: 'Análise com IA' }).click();
+  await expect(page.locator('.ia-tarefa')).toHaveCount(4);
+  await expect(page.locator('#ia-uc-salvar')).toBeDisabled();
+  expect(puts).toEqual([]);
+  // Uma leitura que dá certo libera a gravação.
+  falhar = false;
+  await page.locator('.side-item[data-tab="auditoria"]').click();
+  await page.locator('.side-item[data-tab="operacao"]').click();
+  await expect(page.locator('#ia-uc-salvar')).toBeEnabled();
+});

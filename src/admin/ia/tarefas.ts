@@ -5,7 +5,7 @@ import { lerConfiguracoes, lerUseCases, salvarPrompts, salvarUseCases } from './
 import { cartoesDe, corpoPrompts, corpoUseCases, modeloPara, promptsDe, type CartaoTarefa } from './regras.ts';
 import { viewTarefas, type AcoesTarefas, type TelaTarefas } from './tarefas.view.ts';
 
-const tela: TelaTarefas = { cartoes: null, prompts: promptsDe({}), promptsCarregados: false, promptsAberto: false };
+const tela: TelaTarefas = { cartoes: null, cartoesCarregados: false, prompts: promptsDe({}), promptsCarregados: false, promptsAberto: false };
 let alvo: HTMLElement | null = null;
 let rodada = 0;
 
@@ -27,13 +27,16 @@ export function montarTarefas(el: HTMLElement | null): void {
 export async function carregarIaUseCases(): Promise<void> {
   const minha = ++rodada;
   let cfg: Record<string, unknown> = {};
+  let lido = false;
   try {
     cfg = await lerUseCases();
+    lido = true;
   } catch {
-    /* conta como registro vazio */
+    /* os cartões mostram o padrão, mas não podem ser gravados por cima do guardado */
   }
   if (minha !== rodada) return;
   tela.cartoes = cartoesDe(cfg);
+  tela.cartoesCarregados = lido;
   desenhar();
   try {
     const c = await lerConfiguracoes();
@@ -48,6 +51,8 @@ export async function carregarIaUseCases(): Promise<void> {
 
 async function salvar(): Promise<void> {
   if (!tela.cartoes?.length) return toast('Nada pra salvar (recarregue a página)', 'err');
+  // Sem a leitura, gravar os cartões padrão apagaria a configuração guardada da empresa.
+  if (!tela.cartoesCarregados) return;
   try {
     await salvarUseCases(corpoUseCases(tela.cartoes));
     toast('Config de IA salva ✓');

@@ -7,6 +7,8 @@ import { IA_PROMPTS, type CartaoTarefa, type ChavePrompt } from './regras.ts';
 export interface TelaTarefas {
   /** null antes da primeira carga. */
   cartoes: CartaoTarefa[] | null;
+  /** A configuração guardada foi lida: só então "Salvar config" grava. */
+  cartoesCarregados: boolean;
   prompts: Record<ChavePrompt, string>;
   promptsCarregados: boolean;
   promptsAberto: boolean;
@@ -71,7 +73,7 @@ export function viewTarefas(t: TelaTarefas, a: AcoesTarefas): TemplateResult {
       <h2 class="op-titulo">Análise com IA</h2>
       <p class="muted op-dica">Habilite cada tarefa e escolha provider/modelo. Cadastre antes a API key do provider em Integrações.</p>
       <div class="op-cartoes" id="ia-uc-grade">${t.cartoes ? t.cartoes.map((c) => cartao(c, a)) : nothing}</div>
-      <div class="op-acoes"><button type="button" class="btn btn-primary" id="ia-uc-salvar" @click=${a.salvar}>Salvar config</button></div>
+      <div class="op-acoes"><button type="button" class="btn btn-primary" id="ia-uc-salvar" ?disabled=${!t.cartoesCarregados} @click=${a.salvar}>Salvar config</button></div>
       <h3 class="op-subtitulo">Treinamentos da IA <small class="muted">(opcional)</small></h3>
       <p class="muted op-dica">Instruções customizadas por tarefa (chat, relatório, classificação...).</p>
       <div><button type="button" class="btn btn-sec" id="ia-prompts-abrir" @click=${a.abrirPrompts}>Editar treinamentos</button></div>
