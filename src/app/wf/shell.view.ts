@@ -78,13 +78,11 @@ function cartoes(t: TelaWf, a: AcoesWf): TemplateResult {
   </div>`;
 }
 
-const PLACEHOLDER = html`<p class="muted wf-em-breve">Esta etapa ainda não tem conteúdo nesta versão do app.</p>`;
-
 function corpo(n: Passo, t: TelaWf, a: AcoesWf): TemplateResult {
   if (n === 1) return html`<div id=${CORPOS[1]}>${keyed(t.abertura, cartoes(t, a))}</div>`;
-  if (n === 2 || n === 3 || n === 7 || n === 8) return html`<div id=${CORPOS[n]}></div>`;
-  // Os passos 5 e 6 ganham conteúdo do dono deles; até lá, um aviso neutro.
-  return html`<div id=${CORPOS[n]}>${PLACEHOLDER}</div>`;
+  // No 8, o resumo da visita vem antes do corpo do encerramento (o botão do PDF).
+  if (n === 8) return html`<div id="wf-fim-resumo"></div><div id=${CORPOS[n]}></div>`;
+  return html`<div id=${CORPOS[n]}></div>`;
 }
 
 export function telaWf(t: TelaWf, a: AcoesWf): TemplateResult {

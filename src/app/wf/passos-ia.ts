@@ -1,0 +1,7 @@
+// Os passos 5, 6 e 8 (observações, diagnóstico e resumo) entram no wizard junto com o pedaço dele.
+import './passos-ia.css';
+import { ligarObs } from './obs.ts';
+
+export function ligarPassosIa(): void {
+  ligarObs();
+}
