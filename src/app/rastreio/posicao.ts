@@ -1,6 +1,6 @@
 import { IS_APK } from '../nucleo/ambiente.ts';
 import { metodo } from '../nucleo/ponte.ts';
-import { depois } from '../nucleo/relogio.ts';
+import { comLimite } from '../nucleo/relogio.ts';
 
 export interface Fixo {
   lat: number;
@@ -24,30 +24,14 @@ function paraFixo(c: Coords | undefined): Fixo | null {
   return { lat: c.latitude, lng: c.longitude, precisao_m: typeof c.accuracy === 'number' && Number.isFinite(c.accuracy) ? c.accuracy : null };
 }
 
-function comPrazo<T>(p: Promise<T>): Promise<T | null> {
-  return new Promise((ok) => {
-    const cancelar = depois(PRAZO_MS, () => ok(null));
-    p.then(
-      (v) => {
-        cancelar();
-        ok(v);
-      },
-      () => {
-        cancelar();
-        ok(null);
-      },
-    );
-  });
-}
-
 /** Uma posição pela ponte no app empacotado, pelo navegador fora dele; null sem posição. */
 export async function obterFixo(): Promise<Fixo | null> {
   const nativo = IS_APK ? metodo<[typeof OPCOES], { coords?: Coords } | undefined>('Geolocation', 'getCurrentPosition') : null;
-  if (nativo) return paraFixo((await comPrazo(nativo(OPCOES)))?.coords ?? undefined);
+  if (nativo) return paraFixo((await comLimite(nativo(OPCOES), PRAZO_MS))?.coords ?? undefined);
   const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
   if (!geo) return null;
   const p = new Promise<GeolocationPosition>((ok, falha) => geo.getCurrentPosition(ok, falha, OPCOES));
-  return paraFixo((await comPrazo(p))?.coords as Coords | undefined);
+  return paraFixo((await comLimite(p, PRAZO_MS))?.coords as Coords | undefined);
 }
 
 interface ComBateria {

@@ -2,26 +2,10 @@
 // sem leitura depois de um tempo, para a abertura e a leitura ao vivo não ficarem presas.
 import { IS_APK } from '../nucleo/ambiente.ts';
 import { metodo } from '../nucleo/ponte.ts';
-import { depois } from '../nucleo/relogio.ts';
+import { comLimite } from '../nucleo/relogio.ts';
 import { leituraDe, type LeituraWifi } from './regras.ts';
 
 export const LIMITE_PLUGIN_MS = 3000;
-
-function comLimite<T>(p: Promise<T>, ms: number): Promise<T | null> {
-  return new Promise((ok) => {
-    const cancelar = depois(ms, () => ok(null));
-    p.then(
-      (v) => {
-        cancelar();
-        ok(v);
-      },
-      () => {
-        cancelar();
-        ok(null);
-      },
-    );
-  });
-}
 
 export async function _wdLerRssi(apk: boolean = IS_APK): Promise<LeituraWifi | null> {
   const getGateway = apk ? metodo('WifiInfo', 'getGateway') : null;
