@@ -5,6 +5,16 @@ export function texto(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
+/** Número do back end: número finito, ou texto numérico; o resto não tem valor. */
+export function numero(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
 /** Só os registros de uma lista; o que não for lista vira lista vazia. */
 export function soRegistros<T extends object = Record<string, unknown>>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter((x) => x !== null && typeof x === 'object') as T[]) : [];

@@ -1,16 +1,7 @@
 // Regras puras da localização: coordenadas usáveis, o pedido do trajeto e as linhas do popup.
 import { comQuery } from '../../comum/caminho.ts';
-import { texto } from '../../comum/valores.ts';
+import { numero, texto } from '../../comum/valores.ts';
 import type { CamposTrajeto, Ponto, PosicaoTecnico } from './tipos.ts';
-
-function numero(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 /** Um ponto do mapa, ou null: sem coordenada, fora do globo ou em 0,0 (aparelho sem posição). */
 export function pontoDe(lat: unknown, lng: unknown): Ponto | null {

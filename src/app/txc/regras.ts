@@ -1,16 +1,6 @@
 // Regras puras da troca de caixa/porta e do subtítulo do sinal, testadas em tabela.
-import { temValor, texto } from '../../comum/valores.ts';
+import { numero, temValor, texto } from '../../comum/valores.ts';
 import type { CadastroAtual, UltimoSinal } from './tipos.ts';
-
-/** Número do back end: número finito, ou texto numérico; o resto não tem valor. */
-function numero(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 export function ultimoSinalDe(r: Record<string, unknown>): UltimoSinal {
   return {
