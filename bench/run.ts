@@ -5,10 +5,10 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { criarServidor } from '../demo/server.ts';
 import type { ContextoBench, Medicao } from './tipos.ts';
+import { chromiumDoSistema } from './chromium.ts';
 // @ts-expect-error script JS sem tipos
 import { gzipInicial, medirApp, relatorio } from '../scripts/orcamento.mjs';
 
@@ -17,18 +17,6 @@ const RTT_MS = 150;
 const BANDA_BPS = 1.6e6;
 const CPU_LENTO = 4;
 const RODADAS = 5;
-
-function chromiumDoSistema(): string {
-  if (process.env.CAMPEX_CHROMIUM) return process.env.CAMPEX_CHROMIUM;
-  for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [n], { encoding: 'utf8' }).trim();
-    } catch {
-      /* próximo */
-    }
-  }
-  throw new Error('Chromium não encontrado (CAMPEX_CHROMIUM)');
-}
 
 const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
 const gz = (arquivo: string) => (existsSync(arquivo) ? gzipSync(readFileSync(arquivo)).length : 0);

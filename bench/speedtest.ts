@@ -7,6 +7,7 @@ import { execFileSync, execFile } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import type { Medicao } from './tipos.ts';
+import { chromiumDoSistema } from './chromium.ts';
 import { rodar, type Medida, type OpcoesRodada } from './st/rodada.ts';
 
 const RAIZ = resolve(import.meta.dirname, '..');
@@ -19,18 +20,6 @@ const SEGUNDOS = 6;
 const LIMITE_POR_TAXA_MS = 150_000;
 const AQUECIMENTO_MS = 1500;
 const NS = `campex-st-${process.pid}`;
-
-function chromiumDoSistema(): string {
-  if (process.env.CAMPEX_CHROMIUM) return process.env.CAMPEX_CHROMIUM;
-  for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [n], { encoding: 'utf8' }).trim();
-    } catch {
-      /* próximo */
-    }
-  }
-  throw new Error('Chromium não encontrado (CAMPEX_CHROMIUM)');
-}
 
 function comTc(): boolean {
   // CAMPEX_ST_SEM_TC=1 força o ritmo pelo servidor, mesmo como root.
