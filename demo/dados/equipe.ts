@@ -5,6 +5,7 @@ import { randomBytes, scryptSync } from 'node:crypto';
 import { EMPRESA, usuarios, type Usuario } from './usuarios.ts';
 import { cfgRastreio, guardarPosicao } from './rastreio.ts';
 import { hojeSP } from './os.ts';
+import { sorteio } from './sorteio.ts';
 
 export const TECNICOS_EQUIPE = 40;
 export const DIAS_HISTORICO = 90;
@@ -68,18 +69,6 @@ export function instante(data: string, minuto: number): number {
 
 export function diaMenos(iso: string, n: number): string {
   return new Date(Date.parse(`${iso}T00:00:00Z`) - n * 86_400_000).toISOString().slice(0, 10);
-}
-
-// Gerador pequeno com semente (mulberry32): os mesmos números a cada semeadura.
-function gerador(semente: number): () => number {
-  let a = semente >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function escolherPeso(r: number, pesos: number[]): number {
@@ -223,7 +212,7 @@ export function semearEquipe(agora: number = Date.now()): void {
   const tecnicos = criarTecnicos();
   usuarios.push(...tecnicos);
   tecnicos.forEach((t, n) => {
-    const r = gerador(1000 + n);
+    const r = sorteio(1000 + n);
     // Três de cada quatro com rastreio ligado; dois desses ainda sem posição nenhuma.
     const rastreado = n % 4 !== 3;
     cfgRastreio.set(t.id, { ativo: rastreado, intervalo_seg: [60, 120, 300, 180][n % 4] });

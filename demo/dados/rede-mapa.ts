@@ -1,5 +1,6 @@
 // A rede geográfica do mapa: caixas de vários tipos em volta da Praça da Sé, cabos que ligam CTOs a
 // emendas, clientes por caixa e um cabo rompido. Gerada de uma semente fixa: toda semeadura é igual.
+import { sorteio } from './sorteio.ts';
 
 export interface CaixaRede {
   id: string;
@@ -35,17 +36,6 @@ export const caixasRede = new Map<string, CaixaRede>();
 export const cabosRede: CaboRede[] = [];
 /** Caixas que a busca acha mas que o ERP guarda sem coordenadas usáveis. */
 export const semCoordenadas: Array<Record<string, unknown>> = [];
-
-function sorteio(semente: number): () => number {
-  let a = semente >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Um ponto a `metros` do centro, no rumo `graus` (0 = norte). */
 export function deslocar(p: { lat: number; lng: number }, metros: number, graus: number): [number, number] {
