@@ -1,5 +1,6 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
 import { assentar, corpos, erpDeHoje } from './apoio/passos.ts';
+import { semFalhasGraves } from './apoio/axe.ts';
 import config from '../../playwright.config.ts';
 import type { Page, Route } from '@playwright/test';
 
@@ -84,6 +85,7 @@ test.describe('passo 5, observações', () => {
     await expect(page.locator('#wf-obs-limpar')).toBeHidden();
     await expect(campo(page)).toBeFocused();
     expect(perguntas).toEqual(['Limpar toda a observação digitada?', 'Limpar toda a observação digitada?']);
+    await semFalhasGraves(page, 'observações do wizard', '#wf-step-5');
     await irAte(page, 6);
     await irAte(page, 5);
     await expect(campo(page)).toHaveValue('Atendimento de suporte realizado.');
@@ -261,6 +263,7 @@ test.describe('passo 8, resumo da visita', () => {
       'tipo_atividade', 'observacoes', 'checklist', 'consumiveis', 'comodatos', 'sinal_medido', 'speedtest', 'wifi_mapa', 'plano_contratado', 'diagnostico', 'assinante', 'os', 'cliente',
     ]);
     await expect(page.locator('#wf-rel-pdf')).toBeVisible();
+    await semFalhasGraves(page, 'resumo da visita', '#wf-fim-resumo');
 
     await irAte(page, 7);
     await irAte(page, 8);

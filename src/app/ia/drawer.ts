@@ -171,7 +171,8 @@ export async function _iaWidgetEnviar(): Promise<void> {
   desenhar();
   const pedido: PedidoChat = { mensagem: msg || '(analise a foto)', incluir_historico: 20 };
   if (foto) pedido.imagens = [foto.dataUrl];
-  const aindaDaConversa = () => conversa === daConversa;
+  // Reaberta para a mesma OS, a resposta ainda é desta conversa; para outra (ou geral), cai.
+  const aindaDaConversa = () => conversa.osId === daConversa.osId;
   try {
     const r = await (daConversa.osId ? perguntarOs(daConversa.osId, pedido) : perguntarGeral(pedido));
     if (!aindaDaConversa()) return;
@@ -300,6 +301,7 @@ function pararVoz(): void {
 
 async function _iaVozIniciar(): Promise<void> {
   if (gravacao) return pararVoz();
+  const minha = vez;
   tela.status = 'Solicitando microfone…';
   desenhar();
   let g: Gravacao;
@@ -310,6 +312,8 @@ async function _iaVozIniciar(): Promise<void> {
     tela.status = tipo === 'negado' ? 'Permissão de microfone negada.' : tipo === 'gravador' ? 'Não foi possível gravar.' : 'Sem acesso ao microfone.';
     return desenhar();
   }
+  // A gaveta fechou enquanto o microfone era pedido: nada grava.
+  if (minha !== vez || !tela.aberto) return g.parar();
   gravacao = g;
   tela.gravando = true;
   tela.status = '🔴 Gravando… toque no ⏹ pra parar.';
@@ -325,6 +329,8 @@ async function _iaVozIniciar(): Promise<void> {
   desenhar();
   try {
     const r = await transcreverAudio(audio);
+    // A transcrição de uma gravação de outra abertura da gaveta não entra.
+    if (minha !== vez) return;
     const t = texto(r.texto).trim();
     if (!t) tela.status = 'Não entendi o áudio, tente de novo.';
     else {
@@ -337,6 +343,7 @@ async function _iaVozIniciar(): Promise<void> {
       inp?.setSelectionRange(inp.value.length, inp.value.length);
     }
   } catch {
+    if (minha !== vez) return;
     tela.status = 'Falha ao transcrever o áudio.';
   }
   desenhar();

@@ -1,6 +1,7 @@
 // Passo 5, observações: o texto padrão do ERP quando está em branco, ditado, "Melhorar", "IA escreve"
 // e "Limpar". Cada resposta pertence à abertura em que foi pedida: de outra abertura, cai.
 import { render } from 'lit-html';
+import { estaAberto } from '../nucleo/modais.ts';
 import { mensagemDe } from '../nucleo/toast.ts';
 import { ehRegistro } from '../../comum/registro.ts';
 import { texto } from '../../comum/valores.ts';
@@ -142,7 +143,8 @@ async function voz(): Promise<void> {
     const negado = err instanceof FalhaVoz && err.tipo === 'negado';
     return status(negado ? 'Permissão de microfone negada — autorize no navegador.' : `Não foi possível acessar o microfone: ${mensagemDe(err)}`);
   }
-  if (minha !== wfAbertura) return g.parar();
+  // O wizard fechou ou reabriu enquanto o microfone era pedido: nada grava.
+  if (minha !== wfAbertura || !estaAberto(document.getElementById('modal-wf'))) return g.parar();
   gravacao = g;
   tela.gravando = true;
   status('🔴 Gravando… toque o botão pra parar.');
