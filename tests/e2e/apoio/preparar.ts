@@ -8,43 +8,22 @@ export const DIR_BANCADA = `test-results/bancada-${(process.env.CAMPEX_OUT_DIR ?
 
 export default async function preparar(): Promise<void> {
   if (process.env.CAMPEX_E2E_SEM_BUILD !== '1') execSync('node scripts/build.mjs', { stdio: 'inherit', env: { ...process.env, CAMPEX_BUILD_SILENCIOSO: '1' } });
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      outDir: DIR_BANCADA,
-      emptyOutDir: true,
-      lib: { entry: 'tests/e2e/bancada/nucleo.ts', formats: ['es'], fileName: () => 'nucleo.js' },
-    },
-  });
-  // A bancada do provisionamento, na mesma pasta, com o CSS da área.
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      outDir: DIR_BANCADA,
-      emptyOutDir: false,
-      lib: { entry: 'tests/e2e/bancada/prov.ts', formats: ['es'], fileName: () => 'prov.js', cssFileName: 'prov' },
-    },
-  });
-  // A bancada do teste de velocidade, na mesma pasta, com o CSS da área.
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      outDir: DIR_BANCADA,
-      emptyOutDir: false,
-      lib: { entry: 'tests/e2e/bancada/st.ts', formats: ['es'], fileName: () => 'st.js', cssFileName: 'st' },
-    },
-  });
-  // A bancada das ferramentas de campo (troca de caixa/porta, sinal, Wi-Fi), com o CSS delas.
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      outDir: DIR_BANCADA,
-      emptyOutDir: false,
-      lib: { entry: 'tests/e2e/bancada/campo.ts', formats: ['es'], fileName: () => 'campo.js', cssFileName: 'campo' },
-    },
-  });
+  // O núcleo primeiro (esvazia a pasta); as bancadas das áreas na mesma pasta, cada uma com o seu CSS.
+  const bancadas: Array<[nome: string, css: boolean]> = [
+    ['nucleo', false],
+    ['prov', true], // provisionamento
+    ['st', true], // teste de velocidade
+    ['campo', true], // ferramentas de campo (troca de caixa/porta, sinal, Wi-Fi)
+  ];
+  for (const [i, [nome, css]] of bancadas.entries()) {
+    await build({
+      configFile: false,
+      logLevel: 'warn',
+      build: {
+        outDir: DIR_BANCADA,
+        emptyOutDir: i === 0,
+        lib: { entry: `tests/e2e/bancada/${nome}.ts`, formats: ['es'], fileName: () => `${nome}.js`, ...(css ? { cssFileName: nome } : {}) },
+      },
+    });
+  }
 }
