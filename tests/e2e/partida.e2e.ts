@@ -1,6 +1,7 @@
 import { test, expect, abrirApp, entrar, type Sessao } from './apoio/base.ts';
 import { instalarPonteFalsa, chamadasPonte, dispararPonte } from './apoio/ponte-falsa.ts';
 import { assentar, relogioParado } from './apoio/passos.ts';
+import { decodificar, desenharL } from './apoio/imagem.ts';
 import type { Page, APIRequestContext } from '@playwright/test';
 
 const ATRASADAS = {
@@ -20,78 +21,6 @@ async function listaFixa(page: Page, corpo: unknown = ATRASADAS): Promise<string
     return r.fulfill({ json: corpo });
   });
   return pedidos;
-}
-
-/** Um traço horizontal e, na ponta direita, um risco para baixo: o "L" mostra o sentido do giro. */
-async function assinar(page: Page): Promise<{ comprimento: number; queda: number }> {
-  const caixa = (await page.locator('#sig-ini-canvas').boundingBox())!;
-  const x = caixa.x + 60;
-  const y = caixa.y + 80;
-  const comprimento = 200;
-  const queda = 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + comprimento, y, { steps: 20 });
-  await page.mouse.move(x + comprimento, y + queda, { steps: 8 });
-  await page.mouse.up();
-  return { comprimento, queda };
-}
-
-interface Decodificada {
-  w: number;
-  h: number;
-  canto: number[];
-  escuros: { x0: number; x1: number; y0: number; y1: number };
-  esquerdaNoTopo: number;
-  esquerdaNaBase: number;
-}
-
-/** Decodifica o PNG na página: tamanho, fundo e onde estão os pixels escuros. */
-function decodificar(page: Page, dataUrl: string): Promise<Decodificada> {
-  return page.evaluate(async (src) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    const w = img.naturalWidth;
-    const h = img.naturalHeight;
-    const cv = document.createElement('canvas');
-    cv.width = w;
-    cv.height = h;
-    const ctx = cv.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const d = ctx.getImageData(0, 0, w, h).data;
-    const escuro = (x: number, y: number) => {
-      const i = (y * w + x) * 4;
-      return d[i + 3] > 128 && d[i] < 128;
-    };
-    let x0 = w;
-    let x1 = -1;
-    let y0 = h;
-    let y1 = -1;
-    for (let y = 0; y < h; y++)
-      for (let x = 0; x < w; x++)
-        if (escuro(x, y)) {
-          x0 = Math.min(x0, x);
-          x1 = Math.max(x1, x);
-          y0 = Math.min(y0, y);
-          y1 = Math.max(y1, y);
-        }
-    // coluna escura mais à esquerda numa faixa de linhas
-    const maisEsquerda = (de: number, ate: number) => {
-      let m = w;
-      for (let y = de; y < ate; y++) for (let x = 0; x < w; x++) if (escuro(x, y)) m = Math.min(m, x);
-      return m;
-    };
-    const faixa = Math.max(1, Math.round((y1 - y0) * 0.1));
-    return {
-      w,
-      h,
-      canto: Array.from(d.slice(0, 4)),
-      escuros: { x0, x1, y0, y1 },
-      esquerdaNoTopo: maisEsquerda(y0, y0 + faixa),
-      esquerdaNaBase: maisEsquerda(y1 - faixa, y1 + 1),
-    };
-  }, dataUrl);
 }
 
 test.describe('assinatura própria antes de tudo', () => {
@@ -114,7 +43,7 @@ test.describe('assinatura própria antes de tudo', () => {
     await expect(atrasadas(page)).toHaveCount(0);
     expect(pedidosAtrasadas).toHaveLength(0);
 
-    const { comprimento, queda } = await assinar(page);
+    const { comprimento, queda } = await desenharL(page, '#sig-ini-canvas');
     const superficie = await page.locator('#sig-ini-canvas').evaluate((c: HTMLCanvasElement) => ({ w: c.width, h: c.height }));
     const salvo = page.waitForRequest((r) => r.url().endsWith('/api/auth/me/assinatura') && r.method() === 'POST');
     await page.getByRole('button', { name: 'Salvar minha assinatura' }).click();
@@ -157,7 +86,7 @@ test.describe('assinatura própria antes de tudo', () => {
     await relogioParado(page);
     await abrirApp(page, 'novato');
     await page.clock.runFor(800);
-    await assinar(page);
+    await desenharL(page, '#sig-ini-canvas');
     const salvar = page.locator('#sig-ini-salvar');
     await salvar.click();
     await expect(page.locator('#sig-ini-erro')).toHaveText('Erro: Falha ao gravar');
@@ -179,7 +108,7 @@ test.describe('assinatura própria antes de tudo', () => {
     await relogioParado(page);
     await abrirApp(page, 'novato');
     await page.clock.runFor(800);
-    await assinar(page);
+    await desenharL(page, '#sig-ini-canvas');
     await page.getByRole('button', { name: 'Limpar' }).click();
     const vazio = await page.locator('#sig-ini-canvas').evaluate((c: HTMLCanvasElement) => {
       const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;

@@ -1,6 +1,7 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
 import { assentar, corpos, erpDeHoje, relogioParado, toast } from './apoio/passos.ts';
 import { chamadasPonte, instalarPonteFalsa } from './apoio/ponte-falsa.ts';
+import { decodificar, desenharL } from './apoio/imagem.ts';
 import type { Page, Route } from '@playwright/test';
 
 const PNG_1X1 = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -295,75 +296,6 @@ test.describe('passos e conferências', () => {
   });
 });
 
-/** Um traço horizontal e, na ponta direita, um risco para baixo: o "L" mostra o sentido do giro. */
-async function desenharL(page: Page): Promise<{ comprimento: number; queda: number }> {
-  const caixa = (await page.locator('#wf-sig').boundingBox())!;
-  const x = caixa.x + 60;
-  const y = caixa.y + 80;
-  const comprimento = 200;
-  const queda = 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + comprimento, y, { steps: 20 });
-  await page.mouse.move(x + comprimento, y + queda, { steps: 8 });
-  await page.mouse.up();
-  return { comprimento, queda };
-}
-
-interface Decodificada {
-  tipo: string;
-  w: number;
-  h: number;
-  canto: number[];
-  esquerdaNoTopo: number;
-  esquerdaNaBase: number;
-  /** Pixels escuros na linha do meio: a grossura do traço que a atravessa. */
-  noMeio: number;
-}
-
-/** Decodifica a imagem na página: tamanho, fundo e de que lado estão os pixels escuros. */
-function decodificar(page: Page, dataUrl: string): Promise<Decodificada> {
-  return page.evaluate(async (src) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    const w = img.naturalWidth;
-    const h = img.naturalHeight;
-    const cv = document.createElement('canvas');
-    cv.width = w;
-    cv.height = h;
-    const ctx = cv.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const d = ctx.getImageData(0, 0, w, h).data;
-    const escuro = (x: number, y: number) => d[(y * w + x) * 4 + 3] > 128 && d[(y * w + x) * 4] < 128;
-    let y0 = h;
-    let y1 = -1;
-    for (let y = 0; y < h; y++)
-      for (let x = 0; x < w; x++)
-        if (escuro(x, y)) {
-          y0 = Math.min(y0, y);
-          y1 = Math.max(y1, y);
-        }
-    const maisEsquerda = (de: number, ate: number) => {
-      let m = w;
-      for (let y = de; y < ate; y++) for (let x = 0; x < w; x++) if (escuro(x, y)) m = Math.min(m, x);
-      return m;
-    };
-    const faixa = Math.max(1, Math.round((y1 - y0) * 0.1));
-    let noMeio = 0;
-    for (let x = 0; x < w; x++) if (escuro(x, Math.floor(h / 2))) noMeio++;
-    return {
-      tipo: src.slice(0, src.indexOf(';')),
-      w,
-      h,
-      canto: Array.from(d.slice(0, 4)),
-      esquerdaNoTopo: maisEsquerda(y0, y0 + faixa),
-      esquerdaNaBase: maisEsquerda(y1 - faixa, y1 + 1),
-      noMeio,
-    };
-  }, dataUrl);
-}
-
 /** Uma imagem PNG de w×h feita na própria página, como arquivo para o seletor. */
 async function pngDe(page: Page, w: number, h: number): Promise<Buffer> {
   const url = await page.evaluate(
@@ -408,7 +340,7 @@ test.describe('assinatura', () => {
     const foto = await decodificar(page, String(estadoDe(gravados.at(-1)!).acompanhante_doc_foto_base64));
     expect([foto.tipo, foto.w, foto.h]).toEqual(['data:image/jpeg', 1600, 800]);
 
-    const { comprimento, queda } = await desenharL(page);
+    const { comprimento, queda } = await desenharL(page, '#wf-sig');
     // SIM e NÃO redesenham a superfície sem perder o traço.
     await page.locator('#wf-sig-sim').click();
     await page.clock.runFor(60);
@@ -458,7 +390,7 @@ test.describe('assinatura', () => {
     await expect.poll(() => gravados.length).toBe(antes + 1);
     expect(estadoDe(gravados.at(-1)!)).toMatchObject({ acompanhante: false, acompanhante_nome: '', acompanhante_doc: '' });
 
-    await desenharL(page);
+    await desenharL(page, '#wf-sig');
     await avancar(page).click();
     await expect(painel(page, 8)).toBeVisible();
     await page.clock.runFor(400);
