@@ -1,40 +1,17 @@
 // Provisionamento da ONU pela entrada que o wizard chama, na bancada da área, contra o demo.
-import { readFile } from 'node:fs/promises';
-import { basename } from 'node:path';
 import type { Page, Route } from '@playwright/test';
-import { test, expect, entrar, comSessao } from './apoio/base.ts';
-import { DIR_BANCADA } from './apoio/preparar.ts';
-import { assentar, corpos, erpDeHoje, relogioParado, toast } from './apoio/passos.ts';
+import { test, expect } from './apoio/base.ts';
+import { abrirBancada as abrirPagina, type OsBancada } from './apoio/bancada.ts';
+import { assentar, corpos, toast } from './apoio/passos.ts';
 import { instalarPonteFalsa, chamadasPonte } from './apoio/ponte-falsa.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
-
-interface OsBancada {
-  id: number;
-  erp_cliente_id: string;
-}
 
 type Janela = { bancada: { abrirProvisionamento(): Promise<void>; definirOs(os: unknown): void; configurar(c: unknown): void } };
 
 /** Bancada com sessão, relógio parado e a OS `n` de hoje aberta no demo. */
 async function abrirBancada(page: Page, opts: { n?: number; config?: Record<string, unknown>; os?: Record<string, unknown> } = {}): Promise<OsBancada> {
-  await page.route('**/__bancada/**', async (route) => {
-    const nome = basename(new URL(route.request().url()).pathname);
-    const arquivo = nome.endsWith('.html') ? `tests/e2e/bancada/${nome}` : `${DIR_BANCADA}/${nome}`;
-    const tipo = nome.endsWith('.js') ? 'text/javascript' : nome.endsWith('.css') ? 'text/css' : 'text/html';
-    await route.fulfill({ body: await readFile(arquivo), contentType: tipo });
-  });
-  const s = await entrar(page);
-  await comSessao(page, s);
-  const r = await page.request.post(`/api/os/erp/${erpDeHoje(opts.n ?? 1)}/abrir`, { headers: { Authorization: `Bearer ${s.token}` } });
-  const os = { ...((await r.json()) as OsBancada), ...opts.os };
-  await relogioParado(page);
-  await page.goto('/__bancada/prov.html');
-  await page.waitForFunction(() => 'bancada' in window);
-  await page.evaluate(([o, c]) => {
-    const w = window as unknown as Janela;
-    w.bancada.definirOs(o);
-    w.bancada.configurar(c);
-  }, [os, opts.config ?? {}] as const);
+  const os = await abrirPagina(page, 'prov', opts);
+  await page.evaluate((c) => (window as unknown as Janela).bancada.configurar(c), opts.config ?? {});
   return os;
 }
 

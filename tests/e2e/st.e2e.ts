@@ -1,17 +1,10 @@
 // Teste de velocidade pela entrada que o wizard chama, na bancada da área, contra o demo: as
 // transferências são de verdade (bytes pelo loopback); os serviços de fora vêm de apoio/externos.ts.
-import { readFile } from 'node:fs/promises';
-import { basename } from 'node:path';
 import type { Page, Request, Route } from '@playwright/test';
-import { test, expect, entrar, comSessao } from './apoio/base.ts';
-import { DIR_BANCADA } from './apoio/preparar.ts';
-import { assentar, corpos, erpDeHoje } from './apoio/passos.ts';
+import { test, expect, entrar } from './apoio/base.ts';
+import { abrirBancada as abrirPagina, type OsBancada } from './apoio/bancada.ts';
+import { assentar, corpos } from './apoio/passos.ts';
 import { instalarPonteFalsa, type ConfigPonte } from './apoio/ponte-falsa.ts';
-
-interface OsBancada {
-  id: number;
-  erp_cliente_id: string;
-}
 
 type Bancada = {
   abrirSpeedtest(): Promise<void>;
@@ -34,23 +27,9 @@ async function configurar(page: Page, chaves: Record<string, unknown>): Promise<
 
 /** Bancada com sessão, relógio falso (que anda) e a OS 1 de hoje posta como a OS aberta. */
 async function abrirBancada(page: Page, os: Record<string, unknown> = {}): Promise<OsBancada> {
-  await page.route('**/__bancada/**', async (route) => {
-    const nome = basename(new URL(route.request().url()).pathname);
-    const arquivo = nome.endsWith('.html') ? `tests/e2e/bancada/${nome}` : `${DIR_BANCADA}/${nome}`;
-    const tipo = nome.endsWith('.js') ? 'text/javascript' : nome.endsWith('.css') ? 'text/css' : 'text/html';
-    await route.fulfill({ body: await readFile(arquivo), contentType: tipo });
-  });
-  const s = await entrar(page);
-  await comSessao(page, s);
-  const r = await page.request.post(`/api/os/erp/${erpDeHoje(1)}/abrir`, { headers: { Authorization: `Bearer ${s.token}` } });
-  const aberta = { ...((await r.json()) as OsBancada), ...os };
   // O relógio anda sozinho (as medições precisam do tempo de verdade); as pausas entre os passos
   // são puladas com runFor.
-  await page.clock.install();
-  await page.goto('/__bancada/st.html');
-  await page.waitForFunction(() => 'bancada' in window);
-  await page.evaluate((o) => (window as unknown as Janela).bancada.definirOs(o), aberta);
-  return aberta;
+  return abrirPagina(page, 'st', { os, relogio: (p) => p.clock.install() });
 }
 
 type Guardado = 'ultimo' | 'plano' | 'subtitulo';

@@ -1,0 +1,42 @@
+// Abrir uma bancada (tests/e2e/bancada/<nome>.html): as páginas e o que o preparar montou servidos
+// pela rota, sessão do técnico e a OS `n` de hoje aberta no demo, posta como a OS atual.
+import { readFile } from 'node:fs/promises';
+import { basename } from 'node:path';
+import type { Page } from '@playwright/test';
+import { entrar, comSessao } from './base.ts';
+import { DIR_BANCADA } from './preparar.ts';
+import { erpDeHoje, relogioParado } from './passos.ts';
+
+export interface OsBancada {
+  id: number;
+  erp_cliente_id: string;
+}
+
+type JanelaBancada = { bancada: { definirOs(os: unknown): void } };
+
+export interface OpcoesBancada {
+  /** Qual OS de hoje o demo abre (1 se omitido). */
+  n?: number;
+  /** Campos que se somam aos da OS aberta. */
+  os?: Record<string, unknown>;
+  /** Como o relógio fica antes de a página abrir; parado se omitido. */
+  relogio?: (page: Page) => Promise<void>;
+}
+
+export async function abrirBancada(page: Page, nome: string, opts: OpcoesBancada = {}): Promise<OsBancada> {
+  await page.route('**/__bancada/**', async (route) => {
+    const nome = basename(new URL(route.request().url()).pathname);
+    const arquivo = nome.endsWith('.html') ? `tests/e2e/bancada/${nome}` : `${DIR_BANCADA}/${nome}`;
+    const tipo = nome.endsWith('.js') ? 'text/javascript' : nome.endsWith('.css') ? 'text/css' : 'text/html';
+    await route.fulfill({ body: await readFile(arquivo), contentType: tipo });
+  });
+  const s = await entrar(page);
+  await comSessao(page, s);
+  const r = await page.request.post(`/api/os/erp/${erpDeHoje(opts.n ?? 1)}/abrir`, { headers: { Authorization: `Bearer ${s.token}` } });
+  const os = { ...((await r.json()) as OsBancada), ...opts.os };
+  await (opts.relogio ?? relogioParado)(page);
+  await page.goto(`/__bancada/${nome}.html`);
+  await page.waitForFunction(() => 'bancada' in window);
+  await page.evaluate((o) => (window as unknown as JanelaBancada).bancada.definirOs(o), os);
+  return os;
+}
