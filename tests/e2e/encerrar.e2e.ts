@@ -1,33 +1,12 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
-import { assentar, corpos, erpDeHoje, relogioParado, toast } from './apoio/passos.ts';
-import type { Page, Route } from '@playwright/test';
+import { corpos, relogioParado, toast } from './apoio/passos.ts';
+import { comRascunho, irAoEncerramento, PNG, type Estado } from './apoio/encerramento.ts';
+import type { Page } from '@playwright/test';
 
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-const FOTO = 'data:image/jpeg;base64,/9j/salva';
 const NOTA = 'Tudo o que você preencheu (incluindo assinatura) FICOU SALVO. Resolva o problema e tente encerrar de novo.';
-
-type Estado = Record<string, unknown>;
-
-/** O rascunho que a abertura lê: assinado pelo titular, com a foto, pronto para o passo 8. */
-const RASCUNHO: Estado = {
-  tipo_atividade: 'provisionamento',
-  observacoes: 'Conector trocado',
-  assinatura_base64: PNG,
-  assinatura_nome: 'Titular da Silva',
-  acompanhante: false,
-  acompanhante_doc_foto_base64: FOTO,
-  checklist: [{ item: 'Limpeza do local', ok: 1 }],
-  consumiveis: [{ erp_material_id: '9001', codigo: 'DRP', nome: 'Cabo drop', qtde: 2 }],
-};
 
 const botao = (page: Page) => page.locator('#wf-encerrar');
 const dialogo = (page: Page) => page.locator('#modal-dlg');
-
-async function comRascunho(page: Page, estado: Estado = RASCUNHO): Promise<void> {
-  await page.route('**/api/os/*/wizard', (r: Route) =>
-    r.request().method() === 'GET' ? r.fulfill({ json: { encerrado: false, step_atual: 8, estado } }) : r.fallback(),
-  );
-}
 
 /** A leitura ao vivo do sinal do cliente `cli`; as outras leituras do cliente seguem para o demo. */
 async function comSinal(page: Page, cli: string, sinal: Record<string, unknown> | number): Promise<void> {
@@ -44,24 +23,6 @@ function pedidos(page: Page): string[] {
     if (/\/api\/(tecnico\/encerramento|clientes\/\d+(\/sinal-vivo)?$|os\/\d+\/(wizard|finalizar))/.test(u.pathname)) out.push(`${r.method()} ${u.pathname}`);
   });
   return out;
-}
-
-/** Abre a OS n de hoje pela lista e o wizard dela, e vai até o passo 8. */
-async function irAoEncerramento(page: Page, n: number): Promise<void> {
-  await page.locator(`.os-card[data-erp="${erpDeHoje(n)}"] .os-titulo`).click();
-  await expect(page.locator('#os-corpo')).toBeVisible();
-  const lido = page.waitForResponse((r) => r.url().endsWith('/wizard') && r.request().method() === 'GET');
-  await page.click('#btn-wizard');
-  await expect(page.locator('#wf-step-1')).toBeVisible();
-  await lido;
-  await assentar(page);
-  for (;;) {
-    const atual = Number(await page.locator('.wf-marca.atual').getAttribute('data-step'));
-    if (atual === 8) break;
-    await page.locator('#wf-avancar').click();
-    await expect(page.locator('.wf-marca.atual')).not.toHaveAttribute('data-step', String(atual));
-  }
-  await expect(botao(page)).toHaveText('Validar e encerrar OS');
 }
 
 async function abrir(page: Page, n: number): Promise<void> {

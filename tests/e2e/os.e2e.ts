@@ -83,8 +83,9 @@ test.describe('o que a tela mostra conforme o registro', () => {
       await expect(page.locator('#btn-pdf-visualizar')).toHaveText('Visualizar PDF');
       await expect(page.locator('#card-timeline .lt-rotulo')).toHaveText(['Hora de agendamento', 'Início do deslocamento', 'Início da atividade', 'Finalização']);
       await expect(page.locator('#card-timeline .lt-valor')).toHaveText(linha);
+      // O PDF final guardado: esta OS não existe no demo.
       await page.click('#btn-pdf-visualizar');
-      await expect(toast(page)).toHaveText(INDISPONIVEL);
+      await expect(toast(page)).toHaveText('PDF guardado indisponível: OS não encontrada');
     });
   }
 
