@@ -1,8 +1,8 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
-import { assentar, corpos, erpDeHoje, relogioParado, toast } from './apoio/passos.ts';
+import { assentar, corpos, erpDeHoje, relogioParado, segurar, toast } from './apoio/passos.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
 import config from '../../playwright.config.ts';
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 // Microfone falso do Chromium, sem pergunta de permissão.
 test.use({
@@ -16,17 +16,6 @@ const fab = (page: Page) => page.locator('#ia-fab');
 const gaveta = (page: Page) => page.locator('#ia-drawer');
 const msgs = (page: Page) => page.locator('#ia-drawer-msgs');
 const status = (page: Page) => page.locator('#ia-drawer-status');
-
-/** Segura as respostas de `padrao` até `soltar()`; depois seguem para o demo. */
-async function segurar(page: Page, padrao: string): Promise<() => void> {
-  let soltar!: () => void;
-  const solta = new Promise<void>((ok) => (soltar = ok));
-  await page.route(padrao, async (r: Route) => {
-    await solta;
-    await r.fallback();
-  });
-  return soltar;
-}
 
 /** O app aberto com o relógio parado, a lista desenhada e a disponibilidade já respondida. */
 async function abrirComIa(page: Page, login: 'tecnico' | 'admin' = 'tecnico'): Promise<void> {
@@ -216,6 +205,26 @@ test.describe('chat', () => {
     await expect(page.locator('.ia-msg-ia').last()).toHaveText('⚠ Falha: provider fora');
     await expect(status(page)).toHaveText('erro');
     await expect(page.locator('#ia-drawer-enviar')).toBeEnabled();
+  });
+
+  test('respostas ruins: vazia ou que não é registro dá "(sem resposta)"; histórico com entradas que não são registros mostra só as boas', async ({ page }) => {
+    await abrirComIa(page);
+    await abrirOs(page, 2);
+    await page.route('**/api/ia/ajuda-os/*/historico', (r) =>
+      r.request().method() === 'GET' ? r.fulfill({ json: [1, 'x', null, [], { role: 'user', content: 'oi' }, { role: 'bot', content: 'olá [[MONTAR_REQUISICAO]]' }] }) : r.fallback(),
+    );
+    await abrirGaveta(page);
+    await expect(status(page)).toHaveText('2 mensagens · histórico restaurado');
+    await expect(page.locator('.ia-msg-user')).toHaveText(['oi']);
+    await expect(page.locator('.ia-msg-ia').getByRole('button')).toHaveText(['Abrir requisição com a sugestão']);
+    const respostas = [{ resposta: '' }, 'texto solto', { resposta: null, acoes_pendentes: 'não é lista' }];
+    await page.route('**/api/ia/ajuda-os/*', (r) => (r.request().method() === 'POST' ? r.fulfill({ json: respostas.shift() }) : r.fallback()));
+    for (let i = 1; i <= 3; i++) {
+      await enviar(page, `pergunta ${i}`);
+      await expect(page.locator('.ia-msg-ia')).toHaveCount(1 + i);
+      await expect(page.locator('.ia-msg-ia').last()).toHaveText('(sem resposta)');
+    }
+    await expect(page.locator('.ia-cartao')).toHaveCount(0);
   });
 
   test('resposta que chega depois da gaveta ir para outra OS cai', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
-import { assentar, corpos, erpDeHoje } from './apoio/passos.ts';
+import { assentar, corpos, erpDeHoje, segurar } from './apoio/passos.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
 import config from '../../playwright.config.ts';
 import type { Page, Route } from '@playwright/test';
@@ -24,17 +24,6 @@ const statusObs = (page: Page) => page.locator('#wf-obs-voz-status');
 
 async function comRascunho(page: Page, estado: Estado): Promise<void> {
   await page.route('**/api/os/*/wizard', (r: Route) => (r.request().method() === 'GET' ? r.fulfill({ json: { encerrado: false, estado } }) : r.fallback()));
-}
-
-/** Segura as respostas de `padrao` até `soltar()`; depois seguem para o demo. */
-async function segurar(page: Page, padrao: string): Promise<() => void> {
-  let soltar!: () => void;
-  const solta = new Promise<void>((ok) => (soltar = ok));
-  await page.route(padrao, async (r: Route) => {
-    await solta;
-    await r.fallback();
-  });
-  return soltar;
 }
 
 async function abrirWizard(page: Page, n = 2): Promise<void> {
@@ -324,6 +313,10 @@ test.describe('passo 8, resumo da visita', () => {
     await r.getByRole('button', { name: 'Consultar sinal agora' }).click();
     await consulta;
     await expect(r).toContainText('RX: -19.40 dBm');
+    await r.getByRole('button', { name: 'Rodar teste agora' }).click();
+    await expect(page.locator('#modal-speedtest')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#modal-speedtest')).toBeHidden();
 
     await page.route('**/api/os/*/resumo-tecnico', (q) => q.fulfill({ status: 500, json: { detail: 'ERP fora' } }));
     await irAte(page, 7);
