@@ -1,5 +1,5 @@
 import { test, expect, type Sessao } from './apoio/base.ts';
-import { abrirPainel, corpos, toast } from './apoio/passos.ts';
+import { abrirPainel, corpos, respostas, toast } from './apoio/passos.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
 import type { Page } from '@playwright/test';
 
@@ -31,19 +31,6 @@ async function escolherImagens(page: Page, tamanhos: Array<[number, number] | 'q
     input.files = dt.files;
     input.dispatchEvent(new Event('change', { bubbles: true }));
   }, tamanhos);
-}
-
-function respostas(page: Page): string[] {
-  const out: string[] = [];
-  page.on('response', async (r) => {
-    if (!r.url().includes('/api/')) return;
-    try {
-      out.push(await r.text());
-    } catch {
-      /* corpo já descartado */
-    }
-  });
-  return out;
 }
 
 test('credencial: chave só de escrita, teste com a digitada ou a guardada, entrada do painel de IA, remoção confirmada e o liga/desliga refeito antes da leitura', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { test, expect } from './apoio/base.ts';
-import { abrirPainel, corpos, toast } from './apoio/passos.ts';
+import { abrirPainel, corpos, respostas, toast } from './apoio/passos.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
 import type { Page, Route } from '@playwright/test';
 
@@ -16,20 +16,6 @@ const linha = (page: Page, nome: string) => page.locator('#int-tabela tbody tr',
 async function abrirErp(page: Page): Promise<void> {
   await linha(page, 'Integração IXC').getByRole('button', { name: 'Editar' }).click();
   await expect(page.locator('#modal-int-erp')).toBeVisible();
-}
-
-/** Todo texto que o back end respondeu, para procurar um segredo nele. */
-function respostas(page: Page): string[] {
-  const out: string[] = [];
-  page.on('response', async (r) => {
-    if (!r.url().includes('/api/')) return;
-    try {
-      out.push(await r.text());
-    } catch {
-      /* corpo já descartado */
-    }
-  });
-  return out;
 }
 
 async function semSegredoNaPagina(page: Page, segredo: string): Promise<void> {

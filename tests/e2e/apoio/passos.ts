@@ -27,6 +27,20 @@ export function corpos(page: Page, trecho: string, metodo = 'POST'): Array<Recor
   return out;
 }
 
+/** Todo texto que o back end respondeu em /api/, para procurar um segredo nele. */
+export function respostas(page: Page): string[] {
+  const out: string[] = [];
+  page.on('response', async (r) => {
+    if (!r.url().includes('/api/')) return;
+    try {
+      out.push(await r.text());
+    } catch {
+      /* corpo já descartado */
+    }
+  });
+  return out;
+}
+
 /** Abre o painel já com sessão. */
 export async function abrirPainel(page: Page, login: keyof typeof SENHAS = 'admin'): Promise<Sessao> {
   const s = await entrar(page, login);
