@@ -2,8 +2,6 @@ import { test, expect, abrirApp } from './apoio/base.ts';
 import { assentar, corpos, diaMais, erpDe, hoje, toast } from './apoio/passos.ts';
 import type { Page, Route } from '@playwright/test';
 
-const INDISPONIVEL = 'Recurso indisponível nesta versão do app';
-
 /** Abre pela lista a OS de hoje (ou do dia dado) na posição n do demo. */
 async function abrirDoDemo(page: Page, n: number, dia = hoje()): Promise<void> {
   if (dia !== hoje()) await page.locator('#dia-input').fill(dia);
