@@ -1,6 +1,6 @@
 // Passos que vários testes de navegador repetem: o dia de São Paulo e os ids do demo, o toast, os
 // corpos que a página envia, abrir o painel e deixar a página tratar o que já chegou.
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page, Request, Route } from '@playwright/test';
 import { comSessao, entrar, type SENHAS, type Sessao } from './base.ts';
 
 const fmtDia = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo', year: 'numeric', month: '2-digit', day: '2-digit' });
@@ -39,6 +39,17 @@ export function respostas(page: Page): string[] {
     }
   });
   return out;
+}
+
+/** Segura as respostas de `padrao` até `soltar()`; depois seguem para o demo. */
+export async function segurar(page: Page, padrao: string): Promise<() => void> {
+  let soltar!: () => void;
+  const solta = new Promise<void>((ok) => (soltar = ok));
+  await page.route(padrao, async (r: Route) => {
+    await solta;
+    await r.fallback();
+  });
+  return soltar;
 }
 
 /** Abre o painel já com sessão. */
