@@ -21,6 +21,17 @@ import { verificarAssinaturaInicial } from './assinatura/index.ts';
 import { alertarAtrasadas } from './atrasadas/index.ts';
 import { depoisDaPrimeiraLista, registrarAreasTardias } from './areas.ts';
 
+// O que vem depois da primeira lista não entra na tarefa que a desenha: uma volta de mensagem (que
+// nenhum relógio segura) deixa o quadro com os cartões sair antes.
+function depoisDoQuadro(): void {
+  const canal = new MessageChannel();
+  canal.port1.onmessage = () => {
+    canal.port1.close();
+    depoisDaPrimeiraLista();
+  };
+  canal.port2.postMessage(0);
+}
+
 /** A partida do app, na ordem fixa; nada espera por requisição, salvo onde dito. */
 export function iniciarApp(): void {
   // A lista do dia é o que o técnico espera ver: o pedido sai já, antes da fiação das telas, e a
@@ -42,7 +53,7 @@ export function iniciarApp(): void {
   ligarFechamentoPorOverlay();
   agendarRastreio();
   show('view-home');
-  void carregarDia().then(depoisDaPrimeiraLista, depoisDaPrimeiraLista);
+  void carregarDia().then(depoisDoQuadro, depoisDoQuadro);
   ligarRedesSeguranca();
   void _aplicarBrandingDaEmpresa();
   mostrarVersao();

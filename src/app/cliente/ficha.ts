@@ -52,8 +52,8 @@ export function renderCliente(c: CliFicha): TemplateResult {
 
 export function montarFicha(pedirMaterial: () => void): void {
   aoPedirMaterial = pedirMaterial;
+  // A ficha escondida se desenha ao abrir (a carga desenha logo depois de mostrar), não na partida.
   aoMudarGrafico(desenhar);
-  desenhar();
 }
 
 export async function abrirFichaCliente(): Promise<void> {

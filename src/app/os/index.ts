@@ -3,7 +3,7 @@ import './dia.css';
 import './os.css';
 import { definirCostura } from '../nucleo/costuras.ts';
 import { carregar, montarDia, pedirDiaCedo, recarregarNoLugar } from './dia.ts';
-import { abrirOs, montarOs, renderOs } from './os.ts';
+import { abrirOs, renderOs } from './os.ts';
 import { _abrirReagendarMassa } from './reagendar-massa.ts';
 import { _selSair } from './selecao.ts';
 
@@ -19,7 +19,6 @@ export function ligarDia(): void {
 }
 
 export function ligarOs(): void {
-  montarOs();
   definirCostura('abrirOs', abrirOs);
 }
 

@@ -14,6 +14,7 @@ import { pressionarWizard } from './apr.ts';
 import { cargaDaTela, type EstadoCarga } from '../nucleo/carga.ts';
 import { osFechada, podeDevolver } from './regras.ts';
 
+// A tela escondida não se desenha na partida: a primeira abertura (abrirOs, renderOs) a desenha.
 // `det` é a OS que a tela mostra; enquanto abre, ou depois de uma abertura que falhou, nenhuma:
 // o cabeçalho e as ações de outra OS não ficam à vista.
 const tela: EstadoCarga & { det: OrdemServico | null } = { det: null, carregando: false, erro: null };
@@ -92,7 +93,3 @@ const acoes: AcoesOs = {
   devolver: () => abrirDevolver(trocarOs),
   pdf: () => void costura('_pdfFinalGuardado')('visualizar'),
 };
-
-export function montarOs(): void {
-  desenhar();
-}
