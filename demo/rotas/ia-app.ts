@@ -118,9 +118,9 @@ export const rotas: Rota[] = [
       }),
     ),
   ),
-  // O chat do painel manda `provider`; sem ele é o chat geral do app.
+  // O chat do painel sempre manda o campo `provider`; sem ele é o chat geral do app.
   rota('POST', '/api/ia/chat', (ctx) => {
-    if (ehRegistro(ctx.corpo) && typeof ctx.corpo.provider === 'string' && chatPainel) return chatPainel.fn(ctx);
+    if (ehRegistro(ctx.corpo) && 'provider' in ctx.corpo && chatPainel) return chatPainel.fn(ctx);
     return comIa(ctx, () => {
       const c = corpoChat(ctx.corpo);
       if (typeof c === 'string') return recusa(422, c);
