@@ -93,6 +93,18 @@ test.describe('passo 5, observações', () => {
     await expect(page.locator('#wf-obs-ia')).toBeHidden();
   });
 
+  test('aparelho sem gravador: "Gravar voz" e o 🎤 da gaveta desligados, com os textos de cada um', async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (window as { MediaRecorder?: unknown }).MediaRecorder;
+    });
+    await noPasso5(page, { observacoes: 'x' });
+    await expect(page.locator('#wf-obs-voz')).toBeDisabled();
+    await expect(statusObs(page)).toHaveText('Gravação de voz indisponível');
+    await page.locator('#ia-fab').click();
+    await expect(page.locator('#ia-drawer-voz-btn')).toBeDisabled();
+    await expect(page.locator('#ia-drawer-voz-btn')).toHaveAttribute('title', 'Gravação de voz indisponível (precisa HTTPS ou APK)');
+  });
+
   test('Melhorar: curto demais não pede; o campo fica só leitura enquanto roda; falha devolve o texto enviado', async ({ page }) => {
     const pedidos = corpos(page, '/api/ia/melhorar-texto');
     await noPasso5(page, { observacoes: 'x' });
