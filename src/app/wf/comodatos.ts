@@ -8,7 +8,8 @@ import { depois } from '../nucleo/relogio.ts';
 import { mensagemDe, toast } from '../nucleo/toast.ts';
 import { exigirRegistro } from '../../comum/registro.ts';
 import { texto } from '../../comum/valores.ts';
-import { baixarComodato, lancarComodato, lerCliente, lerEstoque } from './api.ts';
+import { baixarComodato, lancarComodato, lerCliente } from './api.ts';
+import { catalogoEmCache } from './catalogo.ts';
 import { wfOs } from './estado.ts';
 import { buscarEquipamentos, catalogoEquipamentos, chamadoDaOs, comodatosAtivos } from './regras.ts';
 import type { ItemComodato, ItemEstoque } from './tipos.ts';
@@ -20,7 +21,7 @@ export const MSG_SEM_CLIENTE = 'OS sem cliente';
 const tela: TelaLista<ItemComodato> = { carregando: false, erro: null, itens: [] };
 const carga = cargaDaTela(tela, desenhar);
 const baixando = new Set<string>();
-let _wfComCat: ItemEstoque[] = [];
+const catalogo = catalogoEmCache(catalogoEquipamentos);
 
 function desenhar(): void {
   const el = document.getElementById('wf-com-corpo');
@@ -67,15 +68,6 @@ async function baixar(i: ItemComodato): Promise<void> {
   }
 }
 
-async function carregarCatalogo(): Promise<void> {
-  if (_wfComCat.length > 0) return;
-  try {
-    _wfComCat = catalogoEquipamentos(await lerEstoque());
-  } catch {
-    _wfComCat = [];
-  }
-}
-
 const ID_ADD = 'modal-wf-com';
 
 function abrirAdicionar(): void {
@@ -87,7 +79,7 @@ function abrirAdicionar(): void {
   };
   const _wfComRender = (busca: string) => {
     t.busca = busca;
-    t.achados = buscarEquipamentos(_wfComCat, busca);
+    t.achados = buscarEquipamentos(catalogo.itens(), busca);
     desenharAdd();
   };
   const a = {
@@ -130,5 +122,5 @@ function abrirAdicionar(): void {
 
   desenharAdd();
   depois(50, () => card.querySelector<HTMLInputElement>('#wf-com-busca')?.focus());
-  void carregarCatalogo().then(() => card.isConnected && _wfComRender(t.busca));
+  void catalogo.carregar().then(() => card.isConnected && _wfComRender(t.busca));
 }

@@ -8,7 +8,8 @@ import { depois } from '../nucleo/relogio.ts';
 import { mensagemDe, toast } from '../nucleo/toast.ts';
 import { MSG_RESPOSTA_INESPERADA } from '../../comum/registro.ts';
 import { soRegistros, texto } from '../../comum/valores.ts';
-import { lancarMaterial, lerEstoque, lerMateriais, mudarQuantidade, removerMaterial } from './api.ts';
+import { lancarMaterial, lerMateriais, mudarQuantidade, removerMaterial } from './api.ts';
+import { catalogoEmCache } from './catalogo.ts';
 import { wfOs } from './estado.ts';
 import { buscarMateriais, catalogoMateriais, fmtQtde, lerQuantidade, saldoDe, TEXTO_SALDO_BAIXO } from './regras.ts';
 import type { ItemEstoque, LinhaMaterial } from './tipos.ts';
@@ -18,7 +19,7 @@ export const MSG_QTD_INVALIDA = 'Quantidade inválida';
 
 const tela: TelaLista<LinhaMaterial> = { carregando: false, erro: null, itens: [] };
 const carga = cargaDaTela(tela, desenhar);
-let _wfMatCat: ItemEstoque[] = [];
+const catalogo = catalogoEmCache(catalogoMateriais);
 
 function desenhar(): void {
   const el = document.getElementById('wf-cons-corpo');
@@ -76,15 +77,6 @@ async function remover(l: LinhaMaterial): Promise<void> {
   toast('Material removido');
 }
 
-async function carregarCatalogo(): Promise<void> {
-  if (_wfMatCat.length > 0) return;
-  try {
-    _wfMatCat = catalogoMateriais(await lerEstoque());
-  } catch {
-    _wfMatCat = [];
-  }
-}
-
 const ID_ADD = 'modal-wf-mat';
 
 function abrirAdicionar(): void {
@@ -96,7 +88,7 @@ function abrirAdicionar(): void {
   };
   const _wfMatRender = (busca: string) => {
     t.busca = busca;
-    t.achados = buscarMateriais(_wfMatCat, busca);
+    t.achados = buscarMateriais(catalogo.itens(), busca);
     desenharAdd();
   };
   const a = {
@@ -146,5 +138,5 @@ function abrirAdicionar(): void {
 
   desenharAdd();
   depois(50, () => card.querySelector<HTMLInputElement>('#wf-mat-busca')?.focus());
-  void carregarCatalogo().then(() => card.isConnected && _wfMatRender(t.busca));
+  void catalogo.carregar().then(() => card.isConnected && _wfMatRender(t.busca));
 }
