@@ -1,17 +1,10 @@
 // Regras puras dos painéis: formatos, cores do SLA, ordem da tabela de atrasos e os períodos.
 import { dataBROuTraco } from '../../comum/datas.ts';
-import { texto } from '../../comum/valores.ts';
+import { numero, texto } from '../../comum/valores.ts';
 import type { SlaTecnico } from './tipos.ts';
 
-/** Um número usável: número finito ou texto numérico; o resto é null. */
-export function numero(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
+// As abas dos painéis leem números daqui.
+export { numero };
 
 /** Percentual usável: de 0 a 100; um valor fora disso não diz nada e conta como ausente. */
 export function percentual(v: unknown): number | null {
