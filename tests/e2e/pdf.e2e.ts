@@ -175,3 +175,21 @@ test.describe('app empacotado', () => {
     await expect(toast(page)).toHaveText('Não foi possível abrir o PDF');
   });
 });
+
+test('Visualizar PDF de uma OS encerrada: o PDF guardado, um pedido por toque duplo; sem ele, o aviso', async ({ page }) => {
+  await page.route('**/api/os/dia?*', (r) => r.fulfill({ json: { total_abertas: 0, total_finalizadas: 1, items: [{ erp_os_id: 'x1', titulo: 'X' }] } }));
+  await page.route('**/api/os/erp/x1/abrir', (r) => r.fulfill({ json: { id: 77, numero: 9001, erp_os_id: 'x1', erp_cliente_id: '1001', titulo: 'X', status: 'finalizada' } }));
+  const pedidos: string[] = [];
+  await page.route('**/api/os/77/pdf-final', (r) => (pedidos.push(r.request().url()), r.fulfill({ json: { pdf_base64: PDF_B64, filename: 'final.pdf' } })));
+  await abrirApp(page);
+  await page.locator('.os-card[data-erp="x1"]').click();
+  const aba = page.waitForEvent('popup');
+  await page.locator('#btn-pdf-visualizar').dblclick();
+  expect((await aba).url()).toMatch(/^blob:/);
+  expect(pedidos).toHaveLength(1);
+
+  await page.unrouteAll();
+  await page.route('**/pdf-final', (r) => r.fulfill({ status: 404, json: { detail: 'PDF final não encontrado' } }));
+  await page.locator('#btn-pdf-visualizar').click();
+  await expect(toast(page)).toHaveText('PDF guardado indisponível: PDF final não encontrado');
+});

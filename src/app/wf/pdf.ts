@@ -123,14 +123,21 @@ export async function _abrirPdfB64(b64: string, nome: string, modo: ModoPdf, sta
   else abrirNoNavegador(bytes, nome, modo, status);
 }
 
+let buscandoFinal = false;
+
 /** O PDF final que o back end guardou ao encerrar a OS da tela, sem gerar de novo. */
 export async function _pdfFinalGuardado(modo: ModoPdf = 'visualizar'): Promise<void> {
   const os = currentOs;
   if (!os || texto(os.id) === '') return toast('Sem OS', 'err');
+  // Um segundo toque enquanto o primeiro busca não pede de novo.
+  if (buscandoFinal) return;
+  buscandoFinal = true;
   try {
     const r = exigirRegistro<Record<string, unknown>>(await lerPdfFinal(os.id));
     await _abrirPdfB64(texto(r.pdf_base64), nomeArquivoPdf(r.filename, os.numero), modo);
   } catch (err) {
     toast(`PDF guardado indisponível: ${mensagemDe(err)}`, 'err');
+  } finally {
+    buscandoFinal = false;
   }
 }
