@@ -1,5 +1,6 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
 import { corpos, relogioParado, toast } from './apoio/passos.ts';
+import { semFalhasGraves } from './apoio/axe.ts';
 import { comRascunho, irAoEncerramento, PNG, type Estado } from './apoio/encerramento.ts';
 import type { Page } from '@playwright/test';
 
@@ -192,4 +193,15 @@ test('recusas: motivo com detalhes na caixa, que a próxima tentativa tira; rasc
   await botao(page).click();
   await expect(caixa.locator('.wf-enc-erro-msg')).toHaveText('Resposta inesperada do servidor. Tente de novo.');
   expect(finalizados).toHaveLength(2);
+
+  // Um workflow sem nenhuma tarefa para escolher: a caixa diz isso, e nenhum seletor abre.
+  await page.unroute('**/finalizar');
+  await page.route('**/finalizar', (r) => r.fulfill({ status: 409, json: { detail: { motivo: 'multicaminho', caminhos: [{ nome: 'sem id' }] } } }));
+  await botao(page).click();
+  await expect(caixa.locator('.wf-enc-erro-msg')).toHaveText('O IXC pediu a próxima tarefa, mas não mandou nenhuma para escolher.');
+  await expect(page.locator('.wf-tarefas')).toHaveCount(0);
+  expect(finalizados).toHaveLength(3);
+
+  await page.clock.resume();
+  await semFalhasGraves(page, 'encerramento com a caixa de erro', '#modal-wf');
 });
