@@ -49,7 +49,8 @@ export async function wfMontarResumo(el: HTMLElement): Promise<void> {
   tela.observacoesEstado = wfEstado.observacoes || '';
   tela.checklist = soRegistros(wfEstado.checklist);
   desenhar();
-  await _wfGerarAtividadeIA(false);
+  // O relatório da IA pode levar até o limite do pedido: o resumo não espera por ele.
+  void _wfGerarAtividadeIA(false);
 }
 
 export async function _wfGerarAtividadeIA(forcar: boolean): Promise<void> {
@@ -108,8 +109,9 @@ const acoes = {
 };
 
 export function ligarResumo(): void {
+  // A troca de passo não espera pela leitura do resumo: a gravação do passo 8 sai no prazo de sempre.
   definirEntradaPasso(8, () => {
     const el = document.getElementById('wf-fim-resumo');
-    return el ? wfMontarResumo(el) : undefined;
+    if (el) void wfMontarResumo(el);
   });
 }
