@@ -1,5 +1,5 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
-import { corpos, relogioParado, toast } from './apoio/passos.ts';
+import { abrirPainel, corpos, relogioParado, toast } from './apoio/passos.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
 import { comRascunho, irAoEncerramento, PNG, type Estado } from './apoio/encerramento.ts';
 import type { Page } from '@playwright/test';
@@ -204,4 +204,24 @@ test('recusas: motivo com detalhes na caixa, que a próxima tentativa tira; rasc
 
   await page.clock.resume();
   await semFalhasGraves(page, 'encerramento com a caixa de erro', '#modal-wf');
+});
+
+test('uma regra gravada no painel vale no encerramento do app: cliente offline deixa de bloquear', async ({ page, browser }) => {
+  const painel = await browser.newPage();
+  await abrirPainel(painel, 'admin');
+  await painel.locator('.side-item[data-tab="operacao"]').click();
+  await painel.locator('.op-subaba', { hasText: 'Validações de encerramento' }).click();
+  await painel.locator('#enc-enc_cliente_offline').selectOption('ignora');
+  await painel.locator('#enc-enc_sinal_fora_padrao').selectOption('ignora');
+  await painel.locator('#enc-cfg-salvar').click();
+  await expect(toast(painel)).toHaveText('Configurações salvas ✓');
+  await painel.close();
+
+  await comRascunho(page);
+  await comSinal(page, '1002', { online: false, tem_onu: true, rx_dbm: -35.2 });
+  const finalizados = corpos(page, '/finalizar');
+  await abrir(page, 2);
+  await botao(page).click();
+  await expect(toast(page)).toHaveText('OS encerrada com sucesso!');
+  expect(finalizados).toHaveLength(1);
 });
