@@ -19,7 +19,8 @@ import { viewErp, type AcoesErp, type TelaAdicionar, type TelaErp } from './erp.
 
 const adicionarInicial = (): TelaAdicionar => ({ aberto: false, tipo: 'assinatura', lista: { estado: 'inicial' }, escolhido: '', erro: null });
 
-const tela: TelaErp = {
+/** O estado de um modal recém-aberto, antes das leituras. */
+const telaInicial = (): TelaErp => ({
   aberto: false,
   aba: 'conexao',
   baseUrl: '',
@@ -34,7 +35,9 @@ const tela: TelaErp = {
   assuntosCarregados: false,
   status: '',
   adicionar: adicionarInicial(),
-};
+});
+
+const tela: TelaErp = telaInicial();
 
 /** A empresa do modal aberto, até a próxima abertura. */
 let empresa: string | null = null;
@@ -70,21 +73,12 @@ export function _abrirEdIntegracao(lido: LidoDaTabela | null): void {
   rodada++;
   empresa = lido?.empresa ?? null;
   const integ = lido?.integracao ?? null;
-  Object.assign(tela, {
+  Object.assign(tela, telaInicial(), {
     aberto: true,
-    aba: 'conexao',
     baseUrl: integ?.tipo === 'ixc' && typeof integ.base_url === 'string' ? integ.base_url : '',
-    token: '',
     temToken: integ?.tem_token === true,
     escrita: lido?.escrita === true,
     escritaConhecida: lido !== null && lido.escrita !== null,
-    resultado: null,
-    testando: false,
-    assinatura: [],
-    remocao: [],
-    assuntosCarregados: false,
-    status: '',
-    adicionar: adicionarInicial(),
   } satisfies Partial<TelaErp>);
   desenhar();
   if (empresa) void carregarConfiguracoes(empresa);
