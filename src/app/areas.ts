@@ -1,6 +1,6 @@
 // As áreas pesadas do app vêm em pedaços à parte, baixados no primeiro uso: cada uma entra aqui
-// com uma linha, pela costura que os outros chamam. O app.js inicial não carrega nenhuma delas.
-// Exemplo: definirCosturaTardia('abrirMapaCaixas', () => import('./mapa/index.ts').then((m) => m.abrirMapaCaixas), 'Mapa não carregou (verifique internet)');
+// com uma linha, pela costura que os outros chamam. Do app.js inicial só fazem parte os módulos
+// leves que precisam existir antes do primeiro toque (subtítulos dos cartões, ícones, a bolha da IA).
 import { definirCostura, definirCosturaTardia } from './nucleo/costuras.ts';
 import { _preloadNocIcons } from './mapa/icones-carga.ts';
 import { subtituloSinal } from './txc/ultimo-sinal.ts';
