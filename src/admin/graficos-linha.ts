@@ -1,5 +1,6 @@
 // Os gráficos de linha do monitoramento (painel do operador e saúde da integração). O renderizador vem num pedaço à parte, baixado no primeiro
 // uso; uma carga que falhou não fica guardada, e sem ele os gráficos são pulados.
+import { sobDemanda } from '../comum/sob-demanda.ts';
 import type { ChartConfiguration } from 'chart.js';
 
 type Linhas = typeof import('./linhas.ts');
@@ -7,15 +8,8 @@ export interface GraficoLinha {
   destroy(): void;
 }
 
-let renderizador: Promise<Linhas> | null = null;
 
-function carregarRenderizador(): Promise<Linhas> {
-  renderizador ??= import('./linhas.ts').catch((err: unknown) => {
-    renderizador = null;
-    throw err;
-  });
-  return renderizador;
-}
+const carregarRenderizador = sobDemanda(() => import('./linhas.ts'));
 
 /** Desenha no canvas `id` (o gráfico anterior dele sai antes); null quando não há canvas ou renderizador. */
 export async function desenharGraficoLinha(id: string, cfg: ChartConfiguration<'line'>): Promise<GraficoLinha | null> {

@@ -1,6 +1,7 @@
 // Os gráficos dos painéis: o renderizador vem num pedaço à parte, e cada canvas tem um gráfico só,
 // destruído antes de ser desenhado de novo. Sem o pedaço, os gráficos ficam de fora e cartões e
 // tabelas são preenchidos assim mesmo; a próxima carga tenta baixar o pedaço de novo.
+import { sobDemanda } from '../../comum/sob-demanda.ts';
 import type { ChartConfiguration } from 'chart.js';
 import { _corPrimaria, _rgbaPrimaria } from '../index.ts';
 
@@ -10,16 +11,9 @@ type Grafico = import('./grafico-painel.ts').Grafico;
 export const AZUL_CLARO = '#60a5fa';
 export const AMBAR = '#f59e0b';
 
-let pedaco: Promise<Pedaco> | null = null;
 const graficos = new Map<string, Grafico>();
 
-function carregarPedaco(): Promise<Pedaco> {
-  pedaco ??= import('./grafico-painel.ts').catch((err: unknown) => {
-    pedaco = null;
-    throw err;
-  });
-  return pedaco;
-}
+const carregarPedaco = sobDemanda(() => import('./grafico-painel.ts'));
 
 function corTexto(): string {
   return getComputedStyle(document.documentElement).getPropertyValue('--texto-2').trim() || '#9fb0a6';

@@ -1,6 +1,7 @@
 // A aba Localização: última posição de cada técnico e, para um técnico, o trajeto num intervalo.
 // O mapa (Leaflet) vem num pedaço à parte, criado uma vez e reaproveitado; os controles valem desde
 // a partida, antes de qualquer carga.
+import { sobDemanda } from '../../comum/sob-demanda.ts';
 import { html, render } from 'lit-html';
 import { mensagemDe, toast } from '../index.ts';
 import { texto } from '../../comum/valores.ts';
@@ -17,7 +18,6 @@ const tela: TelaLocalizacao = { tecs: [], filtro: '', campos: { iniData: '', fim
 export let _locVerTrajeto = false;
 let _locMapa: MapaLoc | null = null;
 let alvo: HTMLElement | null = null;
-let pedaco: Promise<PedacoMapa> | null = null;
 // Só o desenho mais recente põe trajeto no mapa: duas idas rápidas a "Ver trajeto" deixam uma linha.
 let desenho = 0;
 
@@ -55,14 +55,7 @@ export function montarLocalizacao(el: HTMLElement | null): void {
   desenhar();
 }
 
-function carregarPedaco(): Promise<PedacoMapa> {
-  // Uma falha não fica guardada: o próximo desenho tenta de novo.
-  pedaco ??= import('./mapa-tecnicos.ts').catch((err: unknown) => {
-    pedaco = null;
-    throw err;
-  });
-  return pedaco;
-}
+const carregarPedaco = sobDemanda(() => import('./mapa-tecnicos.ts'));
 
 export async function carregarLocalizacao(): Promise<void> {
   let tecs: PosicaoTecnico[];

@@ -1,5 +1,6 @@
 // O gráfico de atendimentos dos últimos seis meses. O renderizador vem num pedaço à parte,
 // baixado só quando uma ficha é aberta.
+import { sobDemanda } from '../../comum/sob-demanda.ts';
 import { exigirRegistro } from '../../comum/registro.ts';
 import { mensagemDe } from '../nucleo/toast.ts';
 import { carregarAtendimentos } from './api.ts';
@@ -13,7 +14,6 @@ export const AVISO_SEM_GRAFICO = 'Gráfico indisponível (o componente não carr
 export const TEXTO_CARREGANDO = 'carregando…';
 
 let _pizzaChart: { destroy(): void } | null = null;
-let renderizador: Promise<Pizza> | null = null;
 let info = TEXTO_CARREGANDO;
 let aoMudar: () => void = () => undefined;
 // Só a carga mais recente desenha: uma resposta lenta de uma ficha anterior não cobre a atual.
@@ -46,14 +46,7 @@ export function zerarGrafico(): void {
   info = TEXTO_CARREGANDO;
 }
 
-function carregarRenderizador(): Promise<Pizza> {
-  // Uma falha não fica guardada: a próxima ficha tenta de novo.
-  renderizador ??= import('./pizza.ts').catch((err: unknown) => {
-    renderizador = null;
-    throw err;
-  });
-  return renderizador;
-}
+const carregarRenderizador = sobDemanda(() => import('./pizza.ts'));
 
 function corDoTexto(): string {
   try {

@@ -1,4 +1,5 @@
 import { toast } from './toast.ts';
+import { sobDemanda } from '../../comum/sob-demanda.ts';
 
 // Pontos onde uma área chama outra sem importá-la: para uma área que vem num pedaço à parte ou
 // que ainda não existe nesta versão. Uma área já construída é chamada pelo index.ts dela.
@@ -71,18 +72,7 @@ export function costura<K extends keyof Costuras>(nome: K): Costuras[K] {
   }) as unknown as Costuras[K];
 }
 
-/**
- * Um módulo baixado no primeiro uso. A promessa fica guardada enquanto vale; uma carga que falhou
- * é esquecida, para que o próximo uso tente de novo.
- */
-export function sobDemanda<M>(carregar: () => Promise<M>): () => Promise<M> {
-  let pendente: Promise<M> | null = null;
-  return () =>
-    (pendente ??= carregar().catch((err: unknown) => {
-      pendente = null;
-      throw err;
-    }));
-}
+export { sobDemanda };
 
 export const MSG_FALHA_CARGA = 'Não foi possível carregar esta parte do app (verifique internet)';
 
