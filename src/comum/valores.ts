@@ -5,6 +5,12 @@ export function texto(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
+/** O valor aparado como texto, ou "—" quando não há nada a mostrar. */
+export function ouTraco(v: unknown): string {
+  const t = texto(v).trim();
+  return t === '' ? '—' : t;
+}
+
 /** Número do back end: número finito, ou texto numérico; o resto não tem valor. */
 export function numero(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;

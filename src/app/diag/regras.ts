@@ -144,7 +144,3 @@ export function corpoReparo(idPerfil: string, vlan: string): { id_perfil: string
   return { id_perfil: idPerfil, vlan: v === '' ? null : v };
 }
 
-export function ouTraco(v: unknown): string {
-  const t = texto(v).trim();
-  return t === '' ? '—' : t;
-}

@@ -7,7 +7,8 @@ import { ultimaCarga } from '../nucleo/ultima.ts';
 import type { IdErp } from '../../comum/tipos.ts';
 import { texto } from '../../comum/valores.ts';
 import { lerContextoReparo, lerPerfis } from './api.ts';
-import { ouTraco, perfisReparo } from './regras.ts';
+import { perfisReparo } from './regras.ts';
+import { ouTraco } from '../../comum/valores.ts';
 import { telaReparo, type AcoesReparo, type TelaReparo } from './reparo.view.ts';
 
 const ID = 'modal-ar-confirma';

@@ -1,5 +1,5 @@
 // Regras puras da troca de caixa/porta e do subtítulo do sinal, testadas em tabela.
-import { numero, temValor, texto } from '../../comum/valores.ts';
+import { numero, ouTraco, temValor, texto } from '../../comum/valores.ts';
 import type { CadastroAtual, UltimoSinal } from './tipos.ts';
 
 export function ultimoSinalDe(r: Record<string, unknown>): UltimoSinal {
@@ -38,11 +38,6 @@ export function textoDoSubtitulo(s: UltimoSinal): string {
 
 export function cadastroEmUso(c: CadastroAtual | null | undefined): c is CadastroAtual & { id_radpop: string | number } {
   return !!c && c.em_uso === true && temValor(c.id_radpop);
-}
-
-function ouTraco(v: unknown): string {
-  const t = texto(v).trim();
-  return t === '' ? '—' : t;
 }
 
 export interface AtualTxc {
