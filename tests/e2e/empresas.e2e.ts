@@ -68,6 +68,7 @@ test('wizard: o identificador a cada tecla, os dois passos e a senha temporária
   await page.getByRole('button', { name: 'Voltar' }).click();
   await expect(page.locator('#wz-nome')).toHaveValue('Fibra Ótima Telecom');
   await avancar.click();
+  await expect(page.locator('#wz-admin-nome')).toBeFocused();
 
   await semFalhasGraves(page, 'wizard, passo 2', '#modal-emp-wizard');
   await page.getByRole('button', { name: 'Criar empresa' }).click();
@@ -202,6 +203,8 @@ test('admins: espelho do ERP sem botões, editar, criar e resetar com a senha nu
   const editor = page.locator('#modal-edit-admin');
   await expect(page.locator('#ea-nome')).toHaveValue('Bruno Beta');
   await expect(page.locator('#ea-ativo')).toBeChecked();
+  // O editor põe o foco no nome pouco depois de abrir: só então se digita em outro campo.
+  await expect(page.locator('#ea-nome')).toBeFocused();
   await page.locator('#ea-email').fill(' Bruno.B@BetaFibra.com.br ');
   await page.locator('#ea-ativo').uncheck();
   await editor.getByRole('button', { name: 'Salvar' }).click();
