@@ -222,6 +222,8 @@ test.describe('ficha do cliente', () => {
     await page.locator('#btn-detalhes').click();
     await expect(page.locator('#cli-loading')).toHaveText('Carregando…');
     await page.goBack();
+    // o segundo Back só depois que o primeiro trouxe a OS (e repôs a guarda do histórico)
+    await expect(page.locator('#view-os')).toBeVisible();
     await page.goBack();
     await page.locator(`.os-card[data-erp="${erpDeHoje(2)}"]`).click();
     await expect(page.locator('#os-titulo')).toBeVisible();
@@ -261,6 +263,8 @@ test.describe('ficha do cliente', () => {
     await expect(info).toHaveText('23 atendimento(s) — por assunto');
     await expect.poll(pintado).toBe(true);
     await page.goBack();
+    // o segundo Back só depois que o primeiro trouxe a OS (e repôs a guarda do histórico)
+    await expect(page.locator('#view-os')).toBeVisible();
     await page.goBack();
     await page.locator(`.os-card[data-erp="${erpDeHoje(2)}"]`).click();
     await page.locator('#btn-detalhes').click();

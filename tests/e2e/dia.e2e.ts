@@ -218,6 +218,7 @@ test.describe('botão de status', () => {
     await expect(botao).toBeDisabled();
     await expect(botao).toHaveText('Iniciar');
     await expect(cartao(page, erpDe(hoje(), 6)).locator('.os-status')).toBeEnabled();
+    await expect.poll(() => presos.length).toBe(1);
     await presos[0].fulfill({ status: 404, json: { detail: 'OS não encontrada no ERP' } });
     await expect(toast(page)).toHaveText('Falha: OS não encontrada no ERP');
     await expect(botao).toBeEnabled();
@@ -329,6 +330,7 @@ test.describe('seleção múltipla e reagendar em massa', () => {
     await modal.locator('#rm-ok').click();
     await expect(modal.locator('#rm-ok')).toHaveText('Reagendando…');
     await expect(modal.locator('#rm-ok')).toBeDisabled();
+    await expect.poll(() => presos.length).toBe(1);
     await presos[0].fulfill(resposta);
     await expect(modal.locator('#rm-erro')).toHaveText('Falha: ERP fora do ar');
     await expect(modal.locator('#rm-ok')).toHaveText('Reagendar todas');

@@ -118,6 +118,7 @@ test('abertura que falha mostra o erro; de duas aberturas, só a última fica', 
   await abrirDoDemo(page, 6);
   const id6 = ((await (await resp6).json()) as { id: number }).id;
   await expect(page.locator('#os-titulo')).toHaveText('Retirada de equipamento');
+  await expect.poll(() => presos.length).toBe(1);
   const entregue = page.waitForEvent('requestfinished', (r) => r.url().includes(`/erp/${erpDe(hoje(), 1)}/abrir`));
   await presos[0].fulfill({ response: await presos[0].fetch() });
   await entregue;
@@ -145,6 +146,7 @@ test('resposta de reagendar que chega depois de outra OS aberta não toma o luga
   await page.click('#reag-ok');
   await expect.poll(() => presos.length).toBe(1);
   await page.goBack(); // fecha o modal
+  await expect(page.locator('#modal-reagendar')).toBeHidden();
   await page.goBack(); // volta à lista
   await abrirDoDemo(page, 1);
   await expect(page.locator('#os-titulo')).toHaveText('Instalação FIBRA 600 MEGA + TV');
@@ -188,6 +190,7 @@ test('reagendar: motivo obrigatório, data e janela opcionais, falha mantém o m
   await modal.locator('#reag-motivo').fill('falta de material');
   await modal.locator('#reag-ok').click();
   await expect(modal.locator('#reag-ok')).toBeDisabled();
+  await expect.poll(() => presos.length).toBe(1);
   await presos[0].fulfill({ status: 409, json: { detail: 'OS bloqueada no ERP' } });
   await expect(toast(page)).toHaveText('OS bloqueada no ERP');
   await expect(modal).toBeVisible();
@@ -231,6 +234,7 @@ test('devolver pro coordenador: só OS de dia anterior; Back descarta o modal; f
   await modal.locator('#dev-ok').click();
   await expect(modal.locator('#dev-ok')).toHaveText('Devolvendo…');
   await expect(modal.locator('#dev-ok')).toBeDisabled();
+  await expect.poll(() => presos.length).toBe(1);
   await presos[0].fulfill({ status: 500, json: { detail: 'ERP fora do ar' } });
   await expect(modal.locator('#dev-erro')).toHaveText('Falha: ERP fora do ar');
   await expect(modal.locator('#dev-ok')).toHaveText('Devolver');

@@ -185,8 +185,9 @@ function relatorios(page: Page): Array<Record<string, unknown>> {
 
 function leiturasConfig(page: Page): string[] {
   const lista: string[] = [];
-  page.on('response', (r) => {
-    if (r.url().endsWith('/api/tecnico/rastreio/config')) void r.finished().then(() => lista.push(r.url()));
+  // Pelo evento e não por r.finished(): uma leitura ainda no ar quando o teste acaba não fica pendurada nele.
+  page.on('requestfinished', (r) => {
+    if (r.url().endsWith('/api/tecnico/rastreio/config')) lista.push(r.url());
   });
   return lista;
 }

@@ -277,7 +277,7 @@ test.describe('o que o botão vira no fim', () => {
     await abrirForm(page);
     await escolherTudo(page);
     await provisionarComPerfil(page);
-    await expect(linhas(page)).toHaveCount(5);
+    await expect(linhas(page).first()).toContainText('VLAN da PON: 120');
     await andar(page, 380 * 5 + 2000);
     await andar(page, 60_000);
     await expect(titulo(page)).toHaveText('⚠ ONU não subiu');
@@ -299,6 +299,8 @@ test.describe('o que o botão vira no fim', () => {
     await escolherTudo(page);
     const antes = confirmacoes.length;
     await provisionarComPerfil(page);
+    // o relógio só anda com a resposta já na tela: os passos dela no lugar dos planejados
+    await expect(linhas(page)).toHaveCount(2);
     await andar(page, 800);
     await expect(linhas(page)).toHaveText([/VLAN 120/, /Autorização <b>negada<\/b>/]);
     await expect(linhas(page).nth(1)).toHaveAttribute('data-estado', 'err');
@@ -331,8 +333,8 @@ test.describe('o que o botão vira no fim', () => {
     await page.keyboard.press('Escape');
     await expect(page.locator('#modal-prov-progresso')).toBeHidden();
     await botao(page).click();
-    await andar(page, 10_000);
     await expect(linhas(page).first()).toHaveText(/ONU ZTEGC8A1B2C3 não está mais pendente: provisionada/);
+    await andar(page, 10_000);
     await expect(titulo(page)).toHaveText('✓ ONU online');
     expect(envios).toBe(1);
   });

@@ -288,7 +288,7 @@ test.describe('Localização dos técnicos', () => {
 
   test('o demo: técnicos rastreados com posição, todos à vista mesmo com o mapa criado na aba escondida; o trajeto de hoje', async ({ page }) => {
     // A aba Usuários já carrega as posições, com o mapa ainda sem tamanho.
-    await abrirPainel(page, 'admin');
+    const sessao = await abrirPainel(page, 'admin');
     await page.locator('.side-item[data-tab="usuarios"]').click();
     await expect(page.locator('#usr-tabela tbody tr').first()).toBeVisible();
     await expect(marcadores(page).first()).toBeAttached();
@@ -308,6 +308,15 @@ test.describe('Localização dos técnicos', () => {
     const espalhamento = Math.max((Math.max(...xs) - Math.min(...xs)) / caixa.width, (Math.max(...ys) - Math.min(...ys)) / caixa.height);
     expect(espalhamento).toBeGreaterThan(0.5);
     await page.locator('#loc-filtro').selectOption({ index: 1 });
+    // O demo só tem o trajeto do último expediente: de madrugada ou antes dele, é o de ontem em
+    // São Paulo, que não é o "hoje" do navegador. O intervalo vai no dia da última posição.
+    const uid = await page.locator('#loc-filtro').inputValue();
+    const r = await page.request.get('/api/admin/localizacao', { headers: { Authorization: `Bearer ${sessao.token}` } });
+    const { tecnicos } = (await r.json()) as { tecnicos: Array<{ usuario_id: number; ultima_posicao: string }> };
+    const ultima = tecnicos.find((t) => String(t.usuario_id) === uid)!.ultima_posicao;
+    const dia = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date(ultima));
+    await page.locator('#loc-iniData').fill(dia);
+    await page.locator('#loc-fimData').fill(dia);
     await page.getByRole('button', { name: 'Ver trajeto' }).click();
     await expect(toast(page)).toHaveText(/^Trajeto carregado · \d+ pontos$/);
     await expect(linhaTrajeto(page)).toHaveCount(1);
