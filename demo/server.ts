@@ -20,6 +20,7 @@ const TIPOS: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.json': 'application/json',
   '.woff2': 'font/woff2',
+  '.apk': 'application/vnd.android.package-archive',
 };
 const PAGINAS: Record<string, string> = { '/': 'index.html', '/app': 'app.html', '/admin': 'admin.html' };
 const LIMITE_CORPO = 12 * 1024 * 1024;
@@ -153,6 +154,32 @@ async function servirArquivo(req: IncomingMessage, res: ServerResponse, relativo
   }
 }
 
+// O demo não empacota o app: sem um app.apk na pasta, o link do login cai numa página que diz
+// isso e leva de volta, em vez de um 404 em texto puro.
+const PAGINA_SEM_APK = `<!doctype html>
+<html lang="pt-BR">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>App para Android fora da demonstração</title>
+<style>body{margin:0;min-height:100vh;display:grid;place-items:center;padding:1rem;font-family:system-ui,sans-serif;background:#0f1512;color:#e6ede9}main{max-width:30rem}a{color:#35d466}</style>
+</head>
+<body>
+<main>
+<h1>App para Android fora da demonstração</h1>
+<p>O aplicativo empacotado (.apk) não faz parte desta demonstração. As mesmas telas do técnico funcionam aqui pelo navegador.</p>
+<p><a href="/">Voltar para o login</a></p>
+</main>
+</body>
+</html>
+`;
+
+async function servirApk(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const existe = await stat(join(RAIZ, 'app.apk')).then((s) => s.isFile(), () => false);
+  if (existe) return servirArquivo(req, res, 'app.apk');
+  res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(PAGINA_SEM_APK);
+}
+
 function proxy(req: IncomingMessage, res: ServerResponse, destino: string): void {
   const base = new URL(destino);
   const alvo = new URL(req.url ?? '/', base);
@@ -184,6 +211,7 @@ export function criarServidor(opts: { backend?: string } = {}) {
       return void res.writeHead(204).end();
     }
     if (PAGINAS[p]) return void servirArquivo(req, res, PAGINAS[p]).catch(falhar);
+    if (p === '/app.apk') return void servirApk(req, res).catch(falhar);
     if (p.startsWith('/static/assets/')) return void servirArquivo(req, res, p.slice('/static/'.length)).catch(falhar);
     let rel = p.slice(1);
     try {

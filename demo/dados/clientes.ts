@@ -46,6 +46,14 @@ export const NOMES = [
 
 export const RUAS = ['Rua das Acácias', 'Av. Brasil', 'Rua Sete de Setembro', 'Rua do Comércio', 'Travessa Bela Vista', 'Rua Ipê Amarelo'];
 
+/** "FIBRA 600 MEGA" → 600 de download; o upload do demo é a metade. */
+export function velocidadeDoPlano(plano: unknown): { download_mbps: number; upload_mbps: number } | null {
+  const m = /(\d+)\s*(MEGA|MB|M)\b/i.exec(String(plano ?? ''));
+  if (!m) return null;
+  const down = Number(m[1]);
+  return { download_mbps: down, upload_mbps: Math.round(down / 2) };
+}
+
 /** Mensagens de qualquer OS: o histórico que o ERP guarda, igual para todas no demo. */
 export function mensagensDaOs(id: string): Mensagem[] {
   if (id.endsWith('9')) return [];
@@ -83,6 +91,8 @@ export function semearClientes(): void {
       produtos: [],
       servicos: [],
     };
+    // O 1002 tem luz na ONU mas o login caiu: a ficha e o diagnóstico dizem o mesmo.
+    if (id === '1002') simples.online = false;
     clientes.set(id, simples);
     contatos.set(id, [{ nome, fone: String(simples.telefone), whatsapp: '', email: '', principal: true }]);
     atendimentos.set(id, i % 2 ? { total: 0, por_assunto: [] } : { total: 2, por_assunto: [{ label: 'Instalação', qtd: 1 }, { label: 'Sem conexão', qtd: 1 }] });

@@ -68,27 +68,101 @@ export interface DadosPdf {
   assinatura: string | null;
 }
 
-/** Só o que a fonte padrão escreve: o resto vira "?". */
+// A fonte padrão só escreve WinAnsi: o que costuma vir no relatório e fica de fora vira o
+// equivalente que ela tem; emoji some; o resto, "?".
+const TROCAS: Record<string, string> = {
+  '\u2212': '-',
+  '\u2010': '-',
+  '\u2011': '-',
+  '\u2192': '->',
+  '\u2190': '<-',
+  '\u21d2': '=>',
+  '\u2191': '^',
+  '\u2193': 'v',
+  '\u2264': '<=',
+  '\u2265': '>=',
+  '\u2248': '~',
+  '\u2260': '!=',
+  '\u2713': 'OK',
+  '\u2714': 'OK',
+  '\u2705': 'OK',
+  '\u2717': 'X',
+  '\u2718': 'X',
+  '\u274c': 'X',
+  '\u26a0': '!',
+  '\u25cf': '\u2022',
+  '\u25aa': '\u2022',
+  '\u25cb': 'o',
+  '\u2032': "'",
+  '\u2033': '"',
+  '\t': ' ',
+  '\u2009': ' ',
+  '\u202f': ' ',
+  '\u2007': ' ',
+};
+const SOME = /^(?:\p{Extended_Pictographic}|\p{Emoji_Modifier}|\p{Regional_Indicator}|\p{Cc}|\u200d|\ufe0e|\ufe0f|\u20e3)$/u;
+
 function escrevivel(font: PDFFont, t: string): string {
   const ok = new Set(font.getCharacterSet());
-  return [...t].map((c) => (ok.has(c.codePointAt(0)!) ? c : '?')).join('');
+  const tem = (c: string) => [...c].every((x) => ok.has(x.codePointAt(0)!));
+  return [...t.normalize('NFC')]
+    .map((c) => {
+      if (ok.has(c.codePointAt(0)!)) return c;
+      if (c in TROCAS) return TROCAS[c];
+      if (SOME.test(c)) return '';
+      // Letra com um acento que a fonte não tem: a letra sem ele.
+      const base = c.normalize('NFD').replace(/\p{M}/gu, '');
+      return base && tem(base) ? base : '?';
+    })
+    .join('')
+    .replace(/ {2,}/g, ' ');
 }
 
-function quebrar(font: PDFFont, t: string, tamanho: number, largura: number): string[] {
+function quebrar(font: PDFFont, linha: string, tamanho: number, largura: number): string[] {
+  const cabe = (t: string) => font.widthOfTextAtSize(t, tamanho) <= largura;
   const out: string[] = [];
-  for (const linha of t.split(/\r?\n/)) {
-    let atual = '';
-    for (const palavra of linha.split(' ')) {
-      const teste = atual ? `${atual} ${palavra}` : palavra;
-      if (font.widthOfTextAtSize(teste, tamanho) > largura && atual) {
-        out.push(atual);
-        atual = palavra;
-      } else atual = teste;
+  let atual = '';
+  for (let palavra of linha.split(' ')) {
+    // Uma palavra mais larga que a linha (um link) é partida onde couber.
+    while (!cabe(palavra)) {
+      let n = palavra.length - 1;
+      while (n > 1 && !cabe(palavra.slice(0, n))) n--;
+      if (atual) out.push(atual);
+      out.push(palavra.slice(0, n));
+      atual = '';
+      palavra = palavra.slice(n);
     }
-    out.push(atual);
+    const teste = atual ? `${atual} ${palavra}` : palavra;
+    if (!cabe(teste) && atual) {
+      out.push(atual);
+      atual = palavra;
+    } else atual = teste;
   }
+  out.push(atual);
   return out;
 }
+
+type BlocoRelatorio = { tipo: 'titulo' | 'subtitulo' | 'item' | 'texto'; texto: string } | { tipo: 'espaco' };
+
+/** O relatório lido como a tela o mostra: "# " e "## " títulos, "- " itens, linha vazia espaço. */
+function blocosDoRelatorio(md: string): BlocoRelatorio[] {
+  const out: BlocoRelatorio[] = [];
+  for (const bruta of md.split(/\r\n|\r|\n/)) {
+    const l = bruta.trim();
+    if (!l) {
+      // Espaços seguidos, no começo ou no fim, não somam nada.
+      if (out.length && out[out.length - 1].tipo !== 'espaco') out.push({ tipo: 'espaco' });
+    } else if (l.startsWith('## ')) out.push({ tipo: 'subtitulo', texto: l.slice(3).trim() });
+    else if (l.startsWith('# ')) out.push({ tipo: 'titulo', texto: l.slice(2).trim() });
+    else if (l.startsWith('- ')) out.push({ tipo: 'item', texto: l.slice(2).trim() });
+    else out.push({ tipo: 'texto', texto: l });
+  }
+  if (out.at(-1)?.tipo === 'espaco') out.pop();
+  return out;
+}
+
+const COR_TEXTO = rgb(0.1, 0.1, 0.1);
+const COR_SUBTITULO = rgb(0.05, 0.3, 0.55);
 
 export async function montarPdf(d: DadosPdf): Promise<string> {
   const doc = await PDFDocument.create();
@@ -98,15 +172,25 @@ export async function montarPdf(d: DadosPdf): Promise<string> {
   let page = doc.addPage([595, 842]);
   let y = 800;
   const margem = 50;
-  const linha = (t: string, f: PDFFont = font, tamanho = 11) => {
-    for (const l of quebrar(f, escrevivel(f, t), tamanho, 595 - 2 * margem)) {
-      if (y < 60) {
-        page = doc.addPage([595, 842]);
-        y = 800;
-      }
-      page.drawText(l, { x: margem, y, size: tamanho, font: f, color: rgb(0.1, 0.1, 0.1) });
+  const largura = 595 - 2 * margem;
+  const novaPagina = () => {
+    page = doc.addPage([595, 842]);
+    y = 800;
+  };
+  const linha = (t: string, f: PDFFont = font, tamanho = 11, o: { recuo?: number; marcador?: string; cor?: ReturnType<typeof rgb> } = {}) => {
+    const recuo = o.recuo ?? 0;
+    quebrar(f, escrevivel(f, t), tamanho, largura - recuo).forEach((l, i) => {
+      if (y < 60) novaPagina();
+      if (i === 0 && o.marcador) page.drawText(o.marcador, { x: margem + 4, y, size: tamanho, font: f, color: COR_TEXTO });
+      page.drawText(l, { x: margem + recuo, y, size: tamanho, font: f, color: o.cor ?? COR_TEXTO });
       y -= tamanho + 5;
-    }
+    });
+  };
+  const titulo = (t: string, tamanho: number, cor = COR_TEXTO) => {
+    // Um título não fica sozinho no pé da página.
+    if (y < 90) novaPagina();
+    y -= 4;
+    linha(t, negrito, tamanho, { cor });
   };
   linha(`Relatório de atendimento — OS ${d.numero}`, negrito, 16);
   y -= 6;
@@ -115,7 +199,15 @@ export async function montarPdf(d: DadosPdf): Promise<string> {
   linha(`Serviço: ${d.titulo}`);
   y -= 10;
   linha('Relatório', negrito, 13);
-  linha(d.relatorio || '(sem relatório)');
+  const blocos = blocosDoRelatorio(d.relatorio);
+  if (!blocos.length) linha('(sem relatório)');
+  for (const b of blocos) {
+    if (b.tipo === 'espaco') y -= 7;
+    else if (b.tipo === 'titulo') titulo(b.texto, 14);
+    else if (b.tipo === 'subtitulo') titulo(b.texto, 12, COR_SUBTITULO);
+    else if (b.tipo === 'item') linha(b.texto, font, 11, { recuo: 16, marcador: '\u2022' });
+    else linha(b.texto);
+  }
   if (d.assinatura) {
     try {
       const img = await doc.embedPng(d.assinatura);

@@ -1,4 +1,7 @@
-// O assistente do app no demo: a conversa de cada OS e as ações executadas.
+// O assistente do app no demo: a conversa de cada OS, as ações executadas e as leituras de sinal
+// tiradas pelo resumo da visita.
+import type { SituacaoCliente } from './campo.ts';
+
 export interface MensagemOs {
   role: 'user' | 'assistant';
   content: string;
@@ -9,11 +12,15 @@ export const conversasOs = new Map<string, MensagemOs[]>();
 /** As ações confirmadas, na ordem (o demo só as registra). */
 export const acoesExecutadas: Array<{ os_id: string; acao: unknown; params: unknown }> = [];
 
-/** OS em que "Consultar sinal agora" já tirou uma leitura. */
-export const sinalConsultado = new Set<string>();
+export interface LeituraSinal extends SituacaoCliente {
+  em: number;
+}
+
+/** A última leitura que "Consultar sinal agora" tirou, por id local da OS. */
+export const leiturasSinal = new Map<string, LeituraSinal>();
 
 export function semearIaApp(): void {
   conversasOs.clear();
-  sinalConsultado.clear();
+  leiturasSinal.clear();
   acoesExecutadas.length = 0;
 }

@@ -74,6 +74,8 @@ export const VLAN_PORTA: Record<string, { vlan_uplink: string; vlan_pppoe: strin
 
 /** Segundos entre o provisionamento e o sinal aparecer ao vivo. */
 export const SEGUNDOS_PARA_SUBIR = 12;
+/** O RX da ONU que acabou de subir. */
+export const RX_NO_AR = -19.42;
 
 export const pendentesPorOs = new Map<string, OnuDemo[]>();
 export const cadastros = new Map<number, CadastroFibra>();
@@ -85,6 +87,12 @@ let proximoRadpop = 7800;
 
 export function novoRadpop(): number {
   return proximoRadpop++;
+}
+
+/** Quando a ONU do cliente subiu (provisionamento ou auto-reparo); null enquanto não subiu. */
+export function subiuEm(erpClienteId: string, agora = Date.now()): number | null {
+  const t = subidas.get(erpClienteId);
+  return t !== undefined && agora >= t ? t : null;
 }
 
 export function pendentesDaOs(osId: string): OnuDemo[] {

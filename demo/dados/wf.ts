@@ -37,6 +37,13 @@ export function materiaisSemeados(erpClienteId: string): LinhaMaterialDemo[] {
   ];
 }
 
+/** Os materiais lançados na OS; a primeira leitura traz os semeados do cliente. */
+export function materiaisDa(osId: string, erpClienteId: string): LinhaMaterialDemo[] {
+  let l = materiaisDaOs.get(osId);
+  if (!l) materiaisDaOs.set(osId, (l = materiaisSemeados(erpClienteId)));
+  return l;
+}
+
 export function semearWf(): void {
   rascunhos.clear();
   materiaisDaOs.clear();

@@ -3,11 +3,13 @@
 import { ok, recusa, rota, type Rota } from '../http.ts';
 import { atendimentos, clientes, contatos, mensagensDaOs } from '../dados/clientes.ts';
 import { acharOsPorErp } from '../dados/os.ts';
+import { situacaoDe } from '../dados/campo.ts';
 
 export const rotas: Rota[] = [
   rota('GET', '/api/clientes/:id', (ctx) => {
     const c = clientes.get(ctx.params.id);
-    return c ? ok(c) : recusa(404, 'Cliente não encontrado no ERP');
+    // A conexão é a mesma que o diagnóstico lê: a ONU que subiu nesta sessão põe o cliente online.
+    return c ? ok({ ...c, online: situacaoDe(c.erp_cliente_id)?.online ?? null }) : recusa(404, 'Cliente não encontrado no ERP');
   }),
   rota('GET', '/api/clientes/:id/contatos', (ctx) => {
     if (!clientes.has(ctx.params.id)) return recusa(404, 'Cliente não encontrado no ERP');

@@ -1,13 +1,18 @@
 // O assistente do app no demo: disponibilidade (a configuração `ia_habilitada` da empresa a
 // desliga), o chat por OS e o geral, ações confirmadas, texto melhorado, relatório, transcrição,
 // a requisição sugerida, o PDF de uma OS pelo número, e o diagnóstico e o resumo das OS do demo.
-// As respostas são prontas, mas falam da OS pedida.
+// As respostas da IA são prontas, mas falam da OS pedida; o diagnóstico e o resumo saem do que o
+// demo guardou da OS e do cliente.
 import { campo, ok, recusa, rota, semConteudo, type Contexto, type Resposta, type Rota } from '../http.ts';
 import { acharOsLocal, type OsDemo } from '../dados/os.ts';
 import { configuracoes } from '../dados/empresa.ts';
-import { acoesExecutadas, conversasOs, sinalConsultado } from '../dados/ia-app.ts';
+import { acoesExecutadas, conversasOs, leiturasSinal, type LeituraSinal } from '../dados/ia-app.ts';
 import { almoxDe, catalogo } from '../dados/estoque.ts';
-import { rascunhos } from '../dados/wf.ts';
+import { materiaisDa, rascunhos } from '../dados/wf.ts';
+import { clientes, velocidadeDoPlano } from '../dados/clientes.ts';
+import { acessoDe, comodatosAtivos, mapeamentos, situacaoDe, type EstadoSinal } from '../dados/campo.ts';
+import { subiuEm } from '../dados/rede.ts';
+import { registrosSpeedtest } from '../dados/speedtest.ts';
 import { rotas as rotasIaPainel } from './ia.ts';
 import { arquivoDoFormulario } from './operacao.ts';
 
@@ -73,25 +78,109 @@ function respostaChat(r: { resposta: string; acoes_pendentes: unknown[] }, entra
   return { ...r, ...PROVIDER, tokens_in: tokens(entrada), tokens_out: tokens(r.resposta), custo_usd: 0.0004, duracao_ms: 420 };
 }
 
+const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const uma = (v: number) => Math.round(v * 10) / 10;
+
+const ESTADO_RESUMO: Record<EstadoSinal, string> = { ok: 'ok', atencao: 'atencao', critico: 'ruim', indisponivel: 'offline', sem_onu: 'sem_onu' };
+const STATUS_SINAL: Record<EstadoSinal, string> = { ok: 'ok', atencao: 'atencao', critico: 'falha', indisponivel: 'offline', sem_onu: 'info' };
+
+/** A última leitura da OS: a consulta, ou a ONU do cliente que subiu depois dela. */
+function leituraDa(os: OsDemo): LeituraSinal | null {
+  const cli = String(os.erp_cliente_id);
+  const consulta = leiturasSinal.get(String(os.id)) ?? null;
+  const subiu = subiuEm(cli);
+  const agora = subiu !== null && (!consulta || subiu > consulta.em) ? situacaoDe(cli) : null;
+  return agora ? { ...agora, em: subiu! } : consulta;
+}
+
+/** O último teste registrado na OS que chegou a medir o download. */
+function testeDa(os: OsDemo): Record<string, unknown> | null {
+  const r = registrosSpeedtest.filter((x) => String(x.corpo.os_id ?? '') === String(os.id) && num(x.corpo.download_mbps) !== null).at(-1);
+  return r?.corpo ?? null;
+}
+
+function wifiDa(os: OsDemo) {
+  const m = [...mapeamentos.values()].filter((x) => x.os_id === String(os.id) && x.finalizado).at(-1);
+  if (!m) return null;
+  const rssis = m.pontos.map((p) => p.rssi_dbm);
+  return { comodos: new Set(m.pontos.map((p) => p.comodo)).size, rssi_min: rssis.length ? Math.min(...rssis) : null };
+}
+
+/** O resumo da visita tirado do que a OS tem no demo: materiais, comodatos, leitura, teste e observações. */
 function resumoDe(os: OsDemo) {
+  const cli = String(os.erp_cliente_id);
+  const c = clientes.get(cli);
   const estado = rascunhos.get(String(os.id))?.estado;
   const obs = ehRegistro(estado) ? txt(estado.observacoes) : '';
-  // Uma OS par tem sinal e teste; uma ímpar não, para mostrar os dois lados do resumo.
-  const medida = os.id % 2 === 0;
-  const comSinal = medida || sinalConsultado.has(String(os.id));
-  const faltando = [...(comSinal ? [] : ['sinal']), ...(medida ? [] : ['velocidade']), ...(obs.length >= 10 ? [] : ['observacoes'])];
+  const leitura = leituraDa(os);
+  const plano = velocidadeDoPlano(c?.plano)?.download_mbps ?? null;
+  const sinal = leitura
+    ? { estado: ESTADO_RESUMO[leitura.sinal.estado], rx_dbm: leitura.sinal.rx_dbm, tx_dbm: leitura.sinal.tx_dbm }
+    : { estado: 'sem_dados', rx_dbm: null, tx_dbm: null };
+  const t = testeDa(os);
+  const down = num(t?.download_mbps);
+  const velocidade =
+    t && down !== null
+      ? {
+          download_mbps: down,
+          upload_mbps: num(t.upload_mbps),
+          ping_ms: num(t.ping_ms) ?? num(t.ping_externo_ms),
+          pct_do_plano: plano ? uma((down / plano) * 100) : null,
+          ...(txt(t.tipo_conexao) ? { tipo_conexao: txt(t.tipo_conexao) } : {}),
+          dispositivos_conectados: num(t.dispositivos_conectados),
+        }
+      : null;
+  const faltando = [...(sinal.rx_dbm === null ? ['sinal'] : []), ...(velocidade ? [] : ['velocidade']), ...(obs.length >= 10 ? [] : ['observacoes'])];
   return {
-    cliente: { online: medida, contrato_status: 'Ativo', plano: 'FIBRA 600 MEGA', plano_download_mbps: 600 },
-    sinal: comSinal ? { estado: 'ok', rx_dbm: -19.4, tx_dbm: 2.1 } : { estado: 'sem_dados', rx_dbm: null, tx_dbm: null },
-    velocidade: medida ? { download_mbps: 540.2, upload_mbps: 301.7, ping_ms: 6, pct_do_plano: 90.0, tipo_conexao: 'wifi', dispositivos_conectados: 3 } : null,
-    materiais: [
-      { nome: 'CONECTOR SC/APC', codigo: 'CN-01', quantidade: 2 },
-      { nome: 'CABO DROP FLAT', codigo: null, quantidade: 1 },
-    ],
-    comodatos: [{ nome: 'ONU ZTE F670L', serial: 'ZTEG00001234' }],
-    wifi_mapa: medida ? { comodos: 3, rssi_min: -71 } : null,
+    cliente: {
+      online: (leitura ?? situacaoDe(cli))?.online ?? null,
+      contrato_status: c ? acessoDe(c).label : '',
+      plano: txt(c?.plano),
+      plano_download_mbps: plano,
+    },
+    sinal,
+    velocidade,
+    materiais: materiaisDa(String(os.id), cli).map((l) => ({ nome: l.material_nome, codigo: l.material_codigo || null, quantidade: l.quantidade })),
+    comodatos: (c ? comodatosAtivos(c) : []).map((i) => ({ nome: [txt(i.descricao), txt(i.modelo)].filter(Boolean).join(' '), serial: txt(i.serial) })),
+    wifi_mapa: wifiDa(os),
     observacoes: obs,
     faltando,
+  };
+}
+
+/** O passo 6: a conexão e o sinal da última leitura (ou o de agora), e o cadastro que a ficha mostra. */
+function diagnosticoTecnicoDe(os: OsDemo) {
+  const cli = String(os.erp_cliente_id);
+  const c = clientes.get(cli);
+  const sit = leituraDa(os) ?? situacaoDe(cli);
+  if (!c || !sit) return { tecnico: [], administrativo: [], contrato: null };
+  const rx = sit.sinal.rx_dbm;
+  const acesso = acessoDe(c);
+  const fin = c.financeiro_em_dia;
+  return {
+    tecnico: [
+      {
+        titulo: 'Conexão',
+        mensagem: sit.online === true ? 'Login conectado' : sit.online === false ? 'Login desconectado' : 'Sem leitura da conexão',
+        status: sit.online === true ? 'ok' : sit.online === false ? 'offline' : 'info',
+      },
+      {
+        titulo: 'Sinal óptico',
+        mensagem: rx !== null ? `RX ${rx.toFixed(2).replace('.', ',')} dBm` : sit.sinal.estado === 'sem_onu' ? 'Sem ONU vinculada' : sit.sinal.motivo || 'ONU sem leitura',
+        status: STATUS_SINAL[sit.sinal.estado],
+      },
+    ],
+    administrativo: [
+      {
+        titulo: 'Financeiro',
+        mensagem: fin === false ? 'Boleto(s) em atraso' : fin === true ? 'Sem faturas em aberto' : 'Sem leitura do financeiro',
+        status: fin === false ? 'atencao' : fin === true ? 'ok' : 'info',
+      },
+      { titulo: 'Acesso', mensagem: acesso.label, status: acesso.bloqueado ? 'falha' : acesso.severidade === 'alerta' ? 'atencao' : 'ok' },
+      ...(c.contrato_assinado === false ? [{ titulo: 'Contrato', mensagem: 'Assinatura digital pendente', status: 'atencao' }] : []),
+      ...(c.contrato_assinado === true ? [{ titulo: 'Contrato', mensagem: 'Assinado', status: 'ok' }] : []),
+    ],
+    contrato: { status: acesso.label, assinado: c.contrato_assinado ?? null },
   };
 }
 
@@ -173,22 +262,12 @@ export const rotas: Rota[] = [
   }),
 
   rota('GET', '/api/os/:id/resposta-padrao-ixc', (ctx) => daOs(ctx, (os) => ok({ texto: `Atendimento de ${os.tipo.toLowerCase()} realizado. ` }))),
-  rota('GET', '/api/os/:id/diagnostico-tecnico', (ctx) =>
-    daOs(ctx, (os) =>
-      ok({
-        tecnico: [
-          { titulo: 'ONU', mensagem: 'Online há 3 dias', status: 'ok' },
-          { titulo: 'Sinal óptico', mensagem: os.id % 2 === 0 ? 'RX -19,4 dBm' : 'Sem leitura recente', status: os.id % 2 === 0 ? 'ok' : 'atencao' },
-        ],
-        administrativo: [{ titulo: 'Financeiro', mensagem: 'Sem faturas em aberto', status: 'ok' }],
-        contrato: { status: 'Ativo' },
-      }),
-    ),
-  ),
+  rota('GET', '/api/os/:id/diagnostico-tecnico', (ctx) => daOs(ctx, (os) => ok(diagnosticoTecnicoDe(os)))),
   rota('GET', '/api/os/:id/resumo-tecnico', (ctx) => daOs(ctx, (os) => ok(resumoDe(os)))),
   rota('POST', '/api/os/:id/consultar-sinal', (ctx) =>
     daOs(ctx, (os) => {
-      sinalConsultado.add(String(os.id));
+      const s = situacaoDe(String(os.erp_cliente_id));
+      if (s) leiturasSinal.set(String(os.id), { ...s, em: Date.now() });
       return ok({ ok: true });
     }),
   ),

@@ -6,6 +6,7 @@ import {
   CAIXAS_OLT,
   CAIXAS_PON,
   PERFIS,
+  RX_NO_AR,
   SEGUNDOS_PARA_SUBIR,
   VLAN_PORTA,
   cadastros,
@@ -14,6 +15,7 @@ import {
   ocupacao,
   pendentesDaOs,
   subidas,
+  subiuEm,
   type CadastroFibra,
 } from '../dados/rede.ts';
 import { clientes } from '../dados/clientes.ts';
@@ -136,7 +138,7 @@ export const rotas: Rota[] = [
   rota('GET', '/api/clientes/:id/sinal-vivo', ({ params }) => {
     const sobe = subidas.get(params.id);
     const registrado = !!cadastroPorLogin(loginDoCliente(params.id).id_login);
-    if (sobe !== undefined && Date.now() >= sobe) return ok({ sinal_valido: true, rx_dbm: -19.42, online: true, tem_onu: true });
+    if (subiuEm(params.id) !== null) return ok({ sinal_valido: true, rx_dbm: RX_NO_AR, online: true, tem_onu: true });
     if (sobe === undefined && registrado) return ok({ sinal_valido: true, rx_dbm: -21.3, online: true, tem_onu: true });
     return ok({ sinal_valido: false, rx_dbm: null, online: false, tem_onu: registrado || sobe !== undefined });
   }),

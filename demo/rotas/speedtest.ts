@@ -2,7 +2,7 @@
 // e registro do resultado. Nenhum corpo grande fica em memória.
 import type { ServerResponse } from 'node:http';
 import { campo, emFluxo, ok, recusa, rota, rotaComCorpoEmFluxo, type Rota } from '../http.ts';
-import { clientes } from '../dados/clientes.ts';
+import { clientes, velocidadeDoPlano } from '../dados/clientes.ts';
 import { loginDoCliente } from '../dados/rede.ts';
 import { latenciasReversas, registrosSpeedtest } from '../dados/speedtest.ts';
 
@@ -45,14 +45,6 @@ function privado(ip: string): boolean {
   );
 }
 
-/** "FIBRA 600 MEGA" → 600 de download; o upload do demo é a metade. */
-function planoDoTexto(plano: unknown): { download_mbps: number; upload_mbps: number } | null {
-  const m = /(\d+)\s*(MEGA|MB|M)\b/i.exec(String(plano ?? ''));
-  if (!m) return null;
-  const down = Number(m[1]);
-  return { download_mbps: down, upload_mbps: Math.round(down / 2) };
-}
-
 export const rotas: Rota[] = [
   rota('GET', '/api/tecnico/speedtest/garbage', ({ query }) => {
     const mb = Number(query.get('size_mb'));
@@ -86,7 +78,7 @@ export const rotas: Rota[] = [
   rota('GET', '/api/tecnico/cliente/:login/plano-velocidade', ({ params }) => {
     const cli = [...clientes.values()].find((c) => loginDoCliente(c.erp_cliente_id).id_login === params.login);
     if (!cli) return recusa(404, 'Login não encontrado');
-    return ok(planoDoTexto(cli.plano) ?? { download_mbps: null, upload_mbps: null });
+    return ok(velocidadeDoPlano(cli.plano) ?? { download_mbps: null, upload_mbps: null });
   }),
 
   rota('POST', '/api/tecnico/speedtest/registrar', ({ corpo, usuario }) => {

@@ -3,16 +3,10 @@ import { campo, ok, recusa, rota, type Rota } from '../http.ts';
 import { acharOsLocal, FECHADOS } from '../dados/os.ts';
 import { clientes } from '../dados/clientes.ts';
 import { estoques } from '../dados/estoque.ts';
-import { materiaisDaOs, materiaisSemeados, novaLinha, novoComodato, rascunhos, type LinhaMaterialDemo } from '../dados/wf.ts';
+import { materiaisDa, novaLinha, novoComodato, rascunhos } from '../dados/wf.ts';
 
 const registro = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const txt = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
-
-function linhasDa(osId: string, erpClienteId: string): LinhaMaterialDemo[] {
-  let l = materiaisDaOs.get(osId);
-  if (!l) materiaisDaOs.set(osId, (l = materiaisSemeados(erpClienteId)));
-  return l;
-}
 
 function quantidade(corpo: unknown): number | null {
   const q = campo(corpo, 'quantidade');
@@ -45,7 +39,7 @@ export const rotas: Rota[] = [
   rota('GET', '/api/os/:id/materiais', ({ params }) => {
     const os = acharOsLocal(params.id);
     if (!os) return recusa(404, 'OS não encontrada');
-    return ok(linhasDa(String(os.id), String(os.erp_cliente_id)).map(({ erp_material_id: _e, ...l }) => l));
+    return ok(materiaisDa(String(os.id), String(os.erp_cliente_id)).map(({ erp_material_id: _e, ...l }) => l));
   }),
   rota('POST', '/api/os/:id/materiais', (ctx) => {
     const os = acharOsLocal(ctx.params.id);
@@ -55,13 +49,13 @@ export const rotas: Rota[] = [
     const id = txt(campo(ctx.corpo, 'erp_material_id'));
     const item = (estoques.get(ctx.usuario.id) ?? []).find((e) => e.erp_material_id === id);
     if (!item) return recusa(404, 'Material fora do seu almoxarifado');
-    linhasDa(String(os.id), String(os.erp_cliente_id)).push({ id: novaLinha(), erp_material_id: id, quantidade: q, material_nome: item.nome, material_codigo: item.codigo });
+    materiaisDa(String(os.id), String(os.erp_cliente_id)).push({ id: novaLinha(), erp_material_id: id, quantidade: q, material_nome: item.nome, material_codigo: item.codigo });
     return ok({ ok: true });
   }),
   rota('PUT', '/api/os/:id/materiais/:linha', ({ params, corpo }) => {
     const os = acharOsLocal(params.id);
     if (!os) return recusa(404, 'OS não encontrada');
-    const l = linhasDa(String(os.id), String(os.erp_cliente_id)).find((x) => x.id === params.linha);
+    const l = materiaisDa(String(os.id), String(os.erp_cliente_id)).find((x) => x.id === params.linha);
     if (!l) return recusa(404, 'Material não está nesta OS');
     const q = quantidade(corpo);
     if (q === null) return recusa(422, 'Quantidade inválida');
@@ -71,7 +65,7 @@ export const rotas: Rota[] = [
   rota('DELETE', '/api/os/:id/materiais/:linha', ({ params }) => {
     const os = acharOsLocal(params.id);
     if (!os) return recusa(404, 'OS não encontrada');
-    const linhas = linhasDa(String(os.id), String(os.erp_cliente_id));
+    const linhas = materiaisDa(String(os.id), String(os.erp_cliente_id));
     const i = linhas.findIndex((x) => x.id === params.linha);
     if (i < 0) return recusa(404, 'Material não está nesta OS');
     linhas.splice(i, 1);

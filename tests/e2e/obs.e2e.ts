@@ -324,7 +324,7 @@ test.describe('passo 8, resumo da visita', () => {
     const consulta = page.waitForRequest((q) => q.url().endsWith('/consultar-sinal') && q.method() === 'POST');
     await r.getByRole('button', { name: 'Consultar sinal agora' }).click();
     await consulta;
-    await expect(r).toContainText('RX: -19.40 dBm');
+    await expect(r).toContainText('RX: -21.40 dBm');
     await r.getByRole('button', { name: 'Rodar teste agora' }).click();
     await expect(page.locator('#modal-speedtest')).toBeVisible();
     await page.keyboard.press('Escape');

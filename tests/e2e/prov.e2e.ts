@@ -99,10 +99,10 @@ test('do formulário à ONU online: passos a cada 380 ms, OLT, espera com contag
   await andar(page, 9_990);
   expect(leituras).toBe(0);
   await andar(page, 10);
-  expect(leituras).toBe(1);
+  await expect.poll(() => leituras).toBe(1);
   await expect(linhas(page).nth(6)).toHaveText(/50s restantes/);
   await andar(page, 10_000);
-  expect(leituras).toBe(2);
+  await expect.poll(() => leituras).toBe(2);
   await expect(linhas(page).nth(6)).toHaveText(/✓ ONLINE · RX -19.42 dBm/);
   await expect(linhas(page).nth(7)).toHaveText(/Sinal OK: caixa -20.50 vs cliente -19.42 \(Δ 1.08dB\)/);
   await expect(titulo(page)).toHaveText('✓ ONU online');
@@ -195,6 +195,8 @@ test.describe('limpeza de cadastros conflitantes', () => {
     await dialogo(page).getByRole('button', { name: 'OK' }).click();
     await expect(titulo(page)).toHaveText('Liberando ONU e login');
     await expect(page.locator('#prov-prog-sub')).toHaveText('Limpando 2 cadastros…');
+    // a falha da segunda exclusão já chegou: os dois passos dela no lugar dos quatro planejados
+    await expect(linhas(page)).toHaveCount(2);
     await andar(page, 1000);
     await expect(titulo(page)).toHaveText('✗ Não foi possível limpar');
     await expect(page.locator('#prov-prog-sub')).toHaveText('ERP <b>fora</b>');

@@ -4,20 +4,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { IncomingMessage } from 'node:http';
 import { semear } from '../../../demo/dados/index.ts';
-import { usuarios } from '../../../demo/dados/usuarios.ts';
 import { configuracoes } from '../../../demo/dados/empresa.ts';
-import { todasRotas } from '../../../demo/rotas/index.ts';
 import { FRASE_TRANSCRITA } from '../../../demo/rotas/ia-app.ts';
-import { casar, type Contexto } from '../../../demo/http.ts';
-
-async function chamar(metodo: string, caminho: string, corpo?: unknown, extra: Partial<Contexto> = {}) {
-  let params: Record<string, string> | null = null;
-  const r = todasRotas.find((x) => x.metodo === metodo && (params = casar(x.padrao, caminho)));
-  if (!r || !params) throw new Error(`sem rota ${caminho}`);
-  const usuario = usuarios.find((u) => u.login === 'tecnico')!;
-  const ctx = { req: { headers: {} } as IncomingMessage, metodo, caminho, params, query: new URLSearchParams(), corpo, bruto: Buffer.alloc(0), usuario, token: 't', ...extra } as Contexto;
-  return r.fn(ctx);
-}
+import { chamar } from './apoio.ts';
 
 beforeEach(() => semear());
 

@@ -125,3 +125,21 @@ describe('compressão', () => {
     expect(r.corpo[1999]).toBe(8);
   });
 });
+
+describe('link do APK no login', () => {
+  it('sem o arquivo, uma página em português que diz que o app não vem no demo e volta ao login; com ele, o arquivo', async () => {
+    const r = await pedir('/app.apk');
+    expect(r.status).toBe(404);
+    expect(r.headers['content-type']).toBe('text/html; charset=utf-8');
+    const html = r.corpo.toString('utf8');
+    expect(html).toMatch(/^<!doctype html>\s*<html lang="pt-BR">/);
+    expect(html).toContain('não faz parte desta demonstração');
+    expect(html).toMatch(/<a href="\/">Voltar para o login<\/a>/);
+
+    writeFileSync(join(pasta, 'app.apk'), Buffer.from('PK\u0003\u0004'));
+    const apk = await pedir('/app.apk');
+    expect(apk.status).toBe(200);
+    expect(apk.headers['content-type']).toBe('application/vnd.android.package-archive');
+    expect(apk.corpo.subarray(0, 2).toString()).toBe('PK');
+  });
+});
