@@ -1,11 +1,10 @@
+import { aberturas } from '../../comum/abertura.ts';
+
 /**
  * Para cargas que se sobrepõem: cada chamada abre uma vez nova e devolve quem diz se ela ainda é
- * a mais recente; só essa pode desenhar.
+ * a mais recente; só essa pode desenhar. É a abertura de `comum/abertura.ts` vista só pelo `viva`.
  */
 export function ultimaCarga(): () => () => boolean {
-  let vez = 0;
-  return () => {
-    const minha = ++vez;
-    return () => minha === vez;
-  };
+  const vez = aberturas();
+  return () => vez.abrir().viva;
 }
