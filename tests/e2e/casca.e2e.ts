@@ -1,5 +1,6 @@
 import { test, expect, abrirApp, entrar, comSessao } from './apoio/base.ts';
 import { instalarPonteFalsa, chamadasPonte, dispararPonte, PONTE_PADRAO } from './apoio/ponte-falsa.ts';
+import { assentar } from './apoio/passos.ts';
 import type { Page } from '@playwright/test';
 
 const caminhosApi = (page: Page) => {
@@ -50,9 +51,16 @@ test.describe('casca do app do técnico', () => {
   test('leituras de configurações e marca que falham: padrões, nenhum aviso, página usável', async ({ page }) => {
     await page.route('**/api/admin/configuracoes', (r) => r.fulfill({ status: 500, json: { detail: 'x' } }));
     await page.route('**/api/empresa/me', (r) => r.abort('connectionrefused'));
+    const falhas: string[] = [];
+    page.on('requestfailed', (r) => void (r.url().endsWith('/api/empresa/me') && falhas.push(r.url())));
     await page.clock.install();
     await abrirApp(page);
+    // as repetições da marca (1 s e 2 s) contam da falha tratada: ela antes do relógio, e a última antes de olhar
+    await expect.poll(() => falhas.length).toBe(1);
+    await assentar(page);
     await page.clock.runFor(5000);
+    await expect.poll(() => falhas.length).toBe(3);
+    await assentar(page);
     await expect(page.locator('#wordmark')).toHaveText('Vorlani CAMPEX');
     await expect(page.locator('#toast')).not.toHaveClass(/show/);
     await page.locator('#btn-config').click();

@@ -410,7 +410,7 @@ test.describe('lugar, teclado e respostas que não são registro', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await expect(page.locator('#view-os')).toBeVisible();
-    expect(aberturas).toHaveLength(1);
+    await expect.poll(() => aberturas.length).toBe(1);
     expect(aberturas[0]).toMatch(/\/api\/os\/erp\/48002\/abrir$/);
   });
 

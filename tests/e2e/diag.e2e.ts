@@ -59,6 +59,8 @@ test('offline com luz: cenário, linhas, avisos, auto-reparo confirmado com perf
   await andar(page, 0);
   const passos = page.locator('#ar-progresso .passo');
   await expect(passos).toHaveCount(8);
+  // o relógio só anda com a resposta na tela: o primeiro passo devolvido no lugar do planejado
+  await expect(passos.first()).toHaveText(/Cadastro capturado/);
   for (let i = 0; i < 8; i++) await andar(page, 380);
   await expect(passos.nth(6)).toHaveText(/Restaurado: perfil 12, VLAN \(da porta\)/);
   await andar(page, 10_000);
@@ -80,6 +82,7 @@ test('auto-reparo recusado fica para "Tentar novamente"; sem resposta, o resulta
   await expect(page.locator('#ar-perfil')).toHaveValue('12');
   await page.getByRole('button', { name: 'Confirmar e Executar' }).click();
   await andar(page, 0);
+  await expect(page.locator('#ar-progresso .passo')).toHaveText([/Desprovisionando/]);
   await andar(page, 380);
   await expect(toast(page)).toHaveText('Falha: OLT recusou');
   await expect(botao).toHaveText('Tentar novamente');
@@ -109,7 +112,7 @@ test('reaberto com o reparo no ar, o diagnóstico não oferece outro', async ({ 
   await page.click('#btn-diag');
   await expect(page.locator('#btn-auto-reparo')).toHaveText('Executando reset…');
   await expect(page.locator('#btn-auto-reparo')).toBeDisabled();
-  expect(pedidos).toBe(1);
+  await expect.poll(() => pedidos).toBe(1);
 });
 
 test('auto-reparo que não responde desiste em 90 s com o resultado desconhecido', async ({ page }) => {
@@ -178,7 +181,7 @@ test('link de assinatura: QR feito no aparelho, link em texto, WhatsApp com noop
   await expect(valores(page)).toHaveText(['ONLINE', 'Ativo (em atraso)', 'TEM OS ABERTA →', '-19.87 dBm (ok)']);
   await expect(m.locator('.diag-reparo')).toHaveCount(0);
   await expect(m.locator('.diag-comodato b')).toHaveText('Comodato — 2 equipamento(s)');
-  await expect(m.locator('.diag-comodato li')).toHaveText([/F670L\s*ZTEG1A2B3C4D\s*×1/, /—\s*×1/]);
+  await expect(m.locator('.diag-comodato li')).toHaveText([/F670L\s*ZTEG1A2B3C4D\s*×1/, /Roteador Wi-Fi\s*×1/]);
   await expect(m.locator('.diag-aviso')).toHaveText(['⚠ Cliente com boleto(s) em atraso']);
 
   await m.getByRole('button', { name: /OS de assinatura pendente/ }).click();

@@ -104,8 +104,10 @@ test.describe('portão e bolha', () => {
     test(`IA ${caso}: a bolha nunca aparece`, async ({ page }) => {
       await relogioParado(page);
       await page.route('**/api/ia/disponivel', (r) => r.fulfill(resposta));
+      const disp = page.waitForResponse('**/api/ia/disponivel');
       await abrirApp(page);
-      await page.waitForResponse('**/api/ia/disponivel');
+      await disp;
+      await assentar(page);
       await page.clock.runFor(1000);
       await abrirOs(page, 2);
       await page.clock.runFor(50);
@@ -115,8 +117,9 @@ test.describe('portão e bolha', () => {
 
   test('assinatura própria obrigatória aberta: a bolha fica escondida até a assinatura sair', async ({ page }) => {
     await relogioParado(page);
+    const disp = page.waitForResponse('**/api/ia/disponivel');
     await abrirApp(page, 'novato');
-    await page.waitForResponse('**/api/ia/disponivel');
+    await disp;
     await assentar(page);
     await page.clock.runFor(800);
     await expect(page.locator('#modal-sig-inicial')).toBeVisible();

@@ -94,10 +94,10 @@ test('saúde do servidor: leitura já, poll de 5 s com as taxas pelo medido_em, 
   await expect.poll(srv.pedidos).toBe(7);
   await page.clock.runFor(5000);
   await assentar(page);
-  expect(srv.pedidos()).toBe(8);
+  await expect.poll(srv.pedidos).toBe(8);
   await page.clock.runFor(10_000);
   await assentar(page);
-  expect(srv.pedidos()).toBe(10);
+  await expect.poll(srv.pedidos).toBe(10);
 
   // Uma mudança de empresa recarrega o painel: o poll volta a rodar com Empresas na tela.
   await lateral(page, 'empresas');

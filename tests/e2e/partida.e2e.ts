@@ -261,6 +261,7 @@ test.describe('rastreio de localização', () => {
     // A checagem dos 4 s encontra o envio ligado: não manda de novo nem cria outro temporizador.
     await page.clock.runFor(4000);
     await expect.poll(() => leituras.length).toBe(2);
+    await assentar(page);
     await page.clock.runFor(590_000);
     expect(envios).toHaveLength(1);
     await page.clock.runFor(10_000);

@@ -80,6 +80,8 @@ test.describe('troca de caixa ou porta', () => {
     await page.locator('#modal-prov-porta [data-porta="5"]').click();
     await m.locator('#txc-salvar').click();
     await andar(page, 0);
+    // o passo devolvido no lugar dos dois planejados: só então o relógio anda
+    await expect(m.locator('#txc-progresso .passo')).toHaveText([/Gravando na OLT/]);
     await andar(page, 380);
     await expect(toast(page)).toHaveText('Falha: OLT não respondeu');
     await expect(m.locator('#txc-salvar')).toHaveText('Tentar novamente');

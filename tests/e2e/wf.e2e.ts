@@ -129,16 +129,21 @@ test.describe('abertura e gravação automática', () => {
     await abrirWizard(page, 6);
     await expect(toast(page)).toHaveText('Não foi possível carregar o rascunho — tentando de novo');
     await page.locator('[data-tipo="diagnostico_wifi"]').click();
+    const relida = rascunhoLido(page);
     await avancar(page).click();
     await expect(painel(page, 2)).toBeVisible();
-    await assentar(page);
+    await relida;
     await page.clock.runFor(1000);
     expect(lidas).toHaveLength(2);
     expect(gravados).toHaveLength(0);
 
+    const lida = rascunhoLido(page);
     await avancar(page).click();
     await expect(painel(page, 3)).toBeVisible();
     await expect.poll(() => lidas.length).toBe(3);
+    // o rascunho lido e os comodatos na tela agendam a gravação: os dois antes do relógio
+    await lida;
+    await expect(painel(page, 3).locator('.wf-vazio')).toBeVisible();
     await assentar(page);
     await page.clock.runFor(400);
     await expect.poll(() => gravados.length).toBe(1);
@@ -179,6 +184,8 @@ test.describe('abertura e gravação automática', () => {
     await page.clock.runFor(400);
     await avancar(page).click();
     await expect(painel(page, 3)).toBeVisible();
+    // a lista de comodatos agenda a gravação do passo 3: ela na tela antes do relógio
+    await expect(painel(page, 3).locator('.wf-vazio')).toBeVisible();
     await assentar(page);
     await page.clock.runFor(400);
     await assentar(page);

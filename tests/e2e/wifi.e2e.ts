@@ -18,6 +18,10 @@ const abrir = (page: Page) => page.evaluate(() => void (window as unknown as Jan
 const leituras = async (page: Page) => (await chamadasPonte(page)).filter((c) => c.metodo === 'getGateway').length;
 const ler = (page: Page, r: RespostaPonte) => definirPonte(page, 'WifiInfo', 'getGateway', r);
 
+/** O início do mapeamento respondeu e a página o tratou: o poll de 2 s só existe depois dele. */
+const inicioTratado = (page: Page) =>
+  page.waitForEvent('requestfinished', (r) => r.url().endsWith('/api/tecnico/mapeamento-wifi/iniciar')).then(() => assentar(page));
+
 async function andar(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
   await assentar(page);
@@ -34,6 +38,7 @@ test('mapeamento de três cômodos: início, leitura ao vivo, pontos, remoção 
   const os = await bancada(page);
   const inicio = corpos(page, '/api/tecnico/mapeamento-wifi/iniciar');
   const pontos = corpos(page, '/ponto');
+  const iniciado = inicioTratado(page);
   await abrir(page);
   const m = page.locator('#modal-wifi-diag');
   await expect(m).toBeVisible();
@@ -42,6 +47,7 @@ test('mapeamento de três cômodos: início, leitura ao vivo, pontos, remoção 
   await expect(m.locator('#wd-rssi-v')).toHaveText('-52 dBm');
   await expect(m.locator('.wd-vazio')).toHaveText('Vá pra cada cômodo e clique + Marcar');
   await expect.poll(() => inicio).toEqual([{ os_id: os.id, ssid: 'Casa <Souza>', bssid: 'aa:bb:cc:dd:ee:ff' }]);
+  await iniciado;
 
   await ler(page, { ...CASA, rssi: -61 });
   await andar(page, 2000);
@@ -97,8 +103,10 @@ test('o poll para em Cancelar, Escape e no fundo, e uma leitura lenta faz pular 
     () => m.click({ position: { x: 3, y: 3 } }),
   ]) {
     await ler(page, CASA);
+    const iniciado = inicioTratado(page);
     await abrir(page);
     await expect(m).toBeVisible();
+    await iniciado;
     await andar(page, 2000);
     await sair();
     await expect(m).toBeHidden();
@@ -107,8 +115,10 @@ test('o poll para em Cancelar, Escape e no fundo, e uma leitura lenta faz pular 
     expect(await leituras(page)).toBe(n);
   }
 
+  const iniciado = inicioTratado(page);
   await abrir(page);
   await expect(m).toBeVisible();
+  await iniciado;
   const n = await leituras(page);
   await ler(page, { nunca: true });
   await andar(page, 2000);
