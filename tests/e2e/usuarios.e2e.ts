@@ -184,15 +184,22 @@ test.describe('Localização dos técnicos', () => {
     await abrirLocalizacao(page);
     await expect(page.locator('#loc-filtro option')).toHaveText(['Todos os técnicos', 'Ana <i>Campo</i>', 'Bia', 'Sem posição', 'Zero', 'Id estranho']);
     await expect(marcadores(page)).toHaveCount(3);
-    await marcadores(page).first().click();
     const popup = page.locator('.leaflet-popup-content');
+    // Um toque no meio do enquadramento animado pode cair fora do marcador: toca de novo até abrir.
+    await expect(async () => {
+      await marcadores(page).first().click();
+      await expect(popup).toBeVisible({ timeout: 1000 });
+    }).toPass();
     await expect(popup.locator('b')).toHaveText('Ana <i>Campo</i>');
     await expect(popup).toContainText('05/03/2024');
     await expect(popup).toContainText('Bateria: 57%');
     await expect(popup.locator('i')).toHaveCount(0);
     await page.locator('#loc-filtro').selectOption({ label: 'Bia' });
     await expect(marcadores(page)).toHaveCount(1);
-    await marcadores(page).click();
+    await expect(async () => {
+      await marcadores(page).click();
+      await expect(page.locator('.leaflet-popup-content', { hasText: 'Bia' })).toBeVisible({ timeout: 1000 });
+    }).toPass();
     await expect(page.locator('.leaflet-popup-content', { hasText: 'Bia' })).not.toContainText('Bateria');
     await page.locator('#loc-filtro').selectOption({ label: 'Sem posição' });
     await expect(marcadores(page)).toHaveCount(0);
