@@ -33,7 +33,7 @@ export async function _aplicarBrandingHeader(): Promise<void> {
   const b = r.branding;
   const nome = typeof b.nome_exibicao === 'string' ? b.nome_exibicao.trim() : '';
   desenharMarca(nome && nome !== NOME_PADRAO ? nome : null);
-  // Uma cor removida não é desfeita na página aberta.
+  // Só "#rrggbb" vale (aplicarCor); uma cor removida não é desfeita na página aberta.
   const cor = typeof b.cor_primaria === 'string' ? b.cor_primaria.trim() : '';
   if (cor) aplicarCor(cor);
 }

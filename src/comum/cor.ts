@@ -20,14 +20,19 @@ export function clarearHex(cor: string, fracao: number): string {
   return '#' + rgb.map((c) => Math.min(255, Math.floor(c + (255 - c) * fracao + 0.5 + 1e-9)).toString(16).padStart(2, '0')).join('');
 }
 
-/** Cores em variáveis do tema, na raiz e no body (para valer também no tema claro, que fica no body). */
+/**
+ * Cores em variáveis do tema, na raiz e no body (para valer também no tema claro, que fica no body).
+ * Só "#rrggbb" entra: o valor vem do back end e, numa variável, `url(...)` viraria imagem de fundo
+ * buscada fora; qualquer outra coisa deixa o padrão do tema.
+ */
 export function aplicarCor(cor: string, doc: Document = document): void {
   const rgb = componentesRgb(cor);
+  if (!rgb) return;
   for (const alvo of [doc.documentElement, doc.body]) {
     if (!alvo) continue;
     alvo.style.setProperty('--green', cor);
     alvo.style.setProperty('--green-2', cor);
     alvo.style.setProperty('--green-3', clarearHex(cor, 0.35));
-    if (rgb) alvo.style.setProperty('--green-rgb', rgb.join(', '));
+    alvo.style.setProperty('--green-rgb', rgb.join(', '));
   }
 }

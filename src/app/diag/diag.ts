@@ -1,12 +1,13 @@
 // Diagnóstico do cliente da OS aberta: o cenário e os fatos do ERP, o link de assinatura do
 // contrato (baixado no primeiro toque, com o QR) e o auto-reparo com a espera da ONU.
 import { render } from 'lit-html';
-import { aguardarOnuSubir, animarPassos, limparProgresso, renderProgresso, resultadoDe, textoRx } from '../progresso/index.ts';
+import { aguardarOnuSubir, animarPassos, limparProgresso, redesenharProgresso, renderProgresso, resultadoDe, textoRx } from '../progresso/index.ts';
+import { resultadoDesconhecido } from '../nucleo/api.ts';
 import { sobDemanda, MSG_FALHA_CARGA } from '../nucleo/costuras.ts';
 import { currentOs } from '../nucleo/estado.ts';
 import { abrirModal, esconderModal, estaAberto, fecharModal, garantirModalFixo } from '../nucleo/modais.ts';
 import { mensagemDe, toast } from '../nucleo/toast.ts';
-import { ultimaCarga } from '../nucleo/ultima.ts';
+import { aberturas, type Abertura } from '../../comum/abertura.ts';
 import { ehRegistro, MSG_RESPOSTA_INESPERADA } from '../../comum/registro.ts';
 import type { IdErp } from '../../comum/tipos.ts';
 import { temValor } from '../../comum/valores.ts';
@@ -41,7 +42,9 @@ let tela = telaNova();
 let cliente: IdErp | null = null;
 /** O cliente cujo auto-reparo está no ar (pedido, passos ou espera da ONU). */
 let reparoEmCurso: string | null = null;
-const novaLeitura = ultimaCarga();
+// Cada abertura do diagnóstico é dona da leitura dela; o reparo não: ele segue até o fim (o back
+// end está refazendo o cadastro) e escreve no diagnóstico do mesmo cliente que estiver aberto.
+const aberturasDiag = aberturas();
 
 function modal(): HTMLElement {
   return garantirModalFixo(ID, { aoFechar: fechar });
@@ -49,10 +52,12 @@ function modal(): HTMLElement {
 
 function desenhar(): void {
   render(telaDiag(tela, acoes), modal());
+  // Um corpo refeito (reaberto, relido) recebe a lista de passos como ela está, à vista ou não.
+  redesenharProgresso(ID_LISTA);
 }
 
 function fechar(): void {
-  novaLeitura();
+  aberturasDiag.fechar();
   fecharConfirmacao();
   // O link só existe depois do primeiro toque: fechar não baixa o pedaço dele.
   const link = document.getElementById(ID_LINK);
@@ -76,30 +81,22 @@ const acoes: AcoesDiag = {
   autoReparo: () => {
     const c = cliente;
     if (c === null || tela.reparo === 'executando') return;
-    void _abrirAutoReparoConfirma(c, (perfil, vlan) => void executar(c, perfil, vlan));
+    void _abrirAutoReparoConfirma(c, (perfil, vlan) => executar(c, perfil, vlan));
   },
 };
 
-/** Timeout ou rede: o back end pode ter refeito o cadastro sem que a resposta chegasse. */
-function semResposta(err: unknown): boolean {
-  return err instanceof DOMException || err instanceof TypeError;
-}
-
-async function ler(erp: IdErp): Promise<void> {
-  const vale = novaLeitura();
+async function ler(ab: Abertura, erp: IdErp): Promise<void> {
   Object.assign(tela, { carregando: true, erro: null, d: null, reparo: reparoEmCurso === String(erp) ? 'executando' : 'pronto' });
+  // Os passos de um reparo no ar continuam dele; senão a lista começa vazia.
+  if (reparoEmCurso !== String(erp)) limparProgresso(ID_LISTA, true);
   desenhar();
   try {
-    const d = await lerDiagnostico(erp);
-    if (!vale()) return;
+    const d = await ab.daqui(lerDiagnostico(erp));
     Object.assign(tela, { carregando: false, d });
   } catch (err) {
-    if (!vale()) return;
     Object.assign(tela, { carregando: false, erro: mensagemDe(err) });
   }
   desenhar();
-  // Os passos de um reparo no ar continuam dele; senão a lista começa vazia.
-  if (reparoEmCurso !== String(erp)) limparProgresso(ID_LISTA, true);
 }
 
 async function executar(erp: IdErp, perfil: string, vlan: string): Promise<void> {
@@ -120,7 +117,8 @@ async function executar(erp: IdErp, perfil: string, vlan: string): Promise<void>
   try {
     resposta = await executarReparo(erp, corpoReparo(perfil, vlan));
   } catch (err) {
-    if (semResposta(err)) return desfechoDesconhecido(erp, mensagemDe(err), doCliente());
+    // Sem resposta, ou a de um gateway: o back end pode ter refeito o cadastro.
+    if (resultadoDesconhecido(err)) return desfechoDesconhecido(erp, mensagemDe(err), doCliente());
     toast(`Falha: ${mensagemDe(err)}`, 'err', 4500);
     return mudarBotao('tentar');
   }
@@ -145,9 +143,10 @@ async function executar(erp: IdErp, perfil: string, vlan: string): Promise<void>
 async function desfechoDesconhecido(erp: IdErp, msg: string, reler: boolean): Promise<void> {
   reparoEmCurso = null;
   toast(`Auto reparo sem resposta (${msg}) — resultado desconhecido, relendo o diagnóstico`, 'err', 5000);
-  if (!reler) return;
+  const ab = aberturasDiag.atual();
+  if (!reler || !ab) return;
   tela = { ...telaNova(), reparoIncerto: true };
-  await ler(erp);
+  await ler(ab, erp);
 }
 
 export function abrirDiagnostico(): void {
@@ -157,9 +156,10 @@ export function abrirDiagnostico(): void {
     return;
   }
   cliente = o.erp_cliente_id;
+  const ab = aberturasDiag.abrir();
   tela = telaNova();
   fecharConfirmacao();
   desenhar();
   abrirModal(modal());
-  void ler(o.erp_cliente_id);
+  void ler(ab, o.erp_cliente_id);
 }

@@ -4,14 +4,16 @@ import { render } from 'lit-html';
 import { toDataURL } from 'qrcode';
 import { CAMADA, abrirModal, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
 import { toast } from '../nucleo/toast.ts';
-import { ultimaCarga } from '../nucleo/ultima.ts';
+import { aberturas, type Abertura } from '../../comum/abertura.ts';
+import { umToque } from '../../comum/um-toque.ts';
 import { copiarTexto } from './area-transferencia.ts';
 import { hrefSeguro, linkWhatsapp } from './regras.ts';
 import { telaLink, type AcoesLink, type TelaLink } from './link.view.ts';
 
 const ID = 'modal-assinatura-link';
 let tela: TelaLink = { link: '', href: null, qr: 'gerando', qrUrl: '', whatsapp: null };
-const novaAbertura = ultimaCarga();
+const aberturasLink = aberturas();
+let tocarCopiar: () => Promise<void> = async () => undefined;
 
 function modal(): HTMLElement {
   return garantirModalFixo(ID, { camada: CAMADA.diagnostico, aoFechar: fecharModalAssinatura });
@@ -22,16 +24,20 @@ function desenhar(): void {
 }
 
 export function fecharModalAssinatura(): void {
-  novaAbertura();
+  aberturasLink.fechar();
   const el = document.getElementById(ID);
   if (el) esconderModal(el);
 }
 
+/** Só diz que copiou quando alguma via aceitou. */
+async function copiar(ab: Abertura, link: string): Promise<void> {
+  const ok = await ab.daqui(copiarTexto(link));
+  if (ok) toast('Link copiado ✓', 'ok');
+  else toast('Não foi possível copiar o link', 'err');
+}
+
 const acoes: AcoesLink = {
-  copiar: () => {
-    const link = tela.link;
-    void copiarTexto(link).then(() => toast('Link copiado ✓', 'ok'));
-  },
+  copiar: () => void tocarCopiar(),
   whatsapp: () => {
     if (tela.whatsapp) window.open(tela.whatsapp, '_blank', 'noopener');
   },
@@ -44,18 +50,19 @@ export function abrirModalAssinatura(link: string, telefone: string): void {
     toast('Sem link de assinatura na OS', 'err');
     return;
   }
-  const vale = novaAbertura();
+  const ab = aberturasLink.abrir();
+  tocarCopiar = umToque(() => copiar(ab, l));
   tela = { link: l, href: hrefSeguro(l), qr: 'gerando', qrUrl: '', whatsapp: linkWhatsapp(telefone, l) };
   desenhar();
   abrirModal(modal());
-  toDataURL(l, { width: 220, margin: 4 })
-    .then((url) => {
-      if (vale()) Object.assign(tela, { qr: 'pronto', qrUrl: url });
-    })
-    .catch(() => {
-      if (vale()) tela.qr = 'erro';
-    })
-    .finally(() => {
-      if (vale()) desenhar();
-    });
+  ab.daqui(toDataURL(l, { width: 220, margin: 4 })).then(
+    (url) => {
+      Object.assign(tela, { qr: 'pronto', qrUrl: url });
+      desenhar();
+    },
+    () => {
+      tela.qr = 'erro';
+      desenhar();
+    },
+  );
 }

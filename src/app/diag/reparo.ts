@@ -3,7 +3,8 @@
 import { render } from 'lit-html';
 import { CAMADA, abrirModal, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
 import { mensagemDe, toast } from '../nucleo/toast.ts';
-import { ultimaCarga } from '../nucleo/ultima.ts';
+import { aberturas } from '../../comum/abertura.ts';
+import { umToque } from '../../comum/um-toque.ts';
 import type { IdErp } from '../../comum/tipos.ts';
 import { texto } from '../../comum/valores.ts';
 import { lerContextoReparo, lerPerfis } from './api.ts';
@@ -13,7 +14,7 @@ import { telaReparo, type AcoesReparo, type TelaReparo } from './reparo.view.ts'
 
 const ID = 'modal-ar-confirma';
 
-export type AoConfirmarReparo = (idPerfil: string, vlan: string) => void;
+export type AoConfirmarReparo = (idPerfil: string, vlan: string) => unknown;
 
 function telaNova(): TelaReparo {
   return { caixa: '…', porta: '…', pon: '…', mac: '…', perfis: null, perfil: '', vlan: '' };
@@ -21,7 +22,8 @@ function telaNova(): TelaReparo {
 
 let tela = telaNova();
 let aoConfirmar: AoConfirmarReparo = () => undefined;
-const novaAbertura = ultimaCarga();
+const aberturasConfirma = aberturas();
+let tocarConfirmar: () => Promise<void> = async () => undefined;
 
 function modal(): HTMLElement {
   return garantirModalFixo(ID, { camada: CAMADA.diagnostico, aoFechar: fecharConfirmacao });
@@ -32,7 +34,7 @@ function desenhar(): void {
 }
 
 export function fecharConfirmacao(): void {
-  novaAbertura();
+  aberturasConfirma.fechar();
   esconderModal(modal());
 }
 
@@ -44,38 +46,40 @@ const acoes: AcoesReparo = {
     tela.vlan = (ev.target as HTMLInputElement).value;
   },
   cancelar: fecharConfirmacao,
-  confirmar: () => {
-    if (!tela.perfil) {
-      toast('Selecione o perfil', 'err');
-      return;
-    }
-    const { perfil, vlan } = tela;
-    fecharConfirmacao();
-    aoConfirmar(perfil, vlan);
-  },
+  confirmar: () => void tocarConfirmar(),
 };
+
+async function confirmarReparo(): Promise<void> {
+  if (!tela.perfil) {
+    toast('Selecione o perfil', 'err');
+    return;
+  }
+  const { perfil, vlan } = tela;
+  const executar = aoConfirmar;
+  fecharConfirmacao();
+  await executar(perfil, vlan);
+}
 
 export async function _abrirAutoReparoConfirma(erpClienteId: IdErp, confirmar: AoConfirmarReparo): Promise<void> {
   aoConfirmar = confirmar;
   tela = telaNova();
-  const vale = novaAbertura();
+  const ab = aberturasConfirma.abrir();
+  // Um toque por abertura; o reparo que ele começa segue até o fim mesmo com ela fechada.
+  tocarConfirmar = umToque(confirmarReparo);
   desenhar();
   abrirModal(modal());
   try {
-    const ctx = await lerContextoReparo(erpClienteId);
-    if (!vale()) return;
+    const ctx = await ab.daqui(lerContextoReparo(erpClienteId));
     if (ctx.tem_eq === false) {
       toast('Cliente sem equipamento — nada pra reparar', 'err');
       return fecharConfirmacao();
     }
     Object.assign(tela, { caixa: ouTraco(ctx.id_caixa_ftth), porta: ouTraco(ctx.porta_ftth), pon: ouTraco(ctx.ponid), mac: ouTraco(ctx.mac), vlan: texto(ctx.vlan).trim() });
     desenhar();
-    const { perfis, escolhido } = perfisReparo(await lerPerfis(), ctx.id_perfil);
-    if (!vale()) return;
+    const { perfis, escolhido } = perfisReparo(await ab.daqui(lerPerfis()), ctx.id_perfil);
     Object.assign(tela, { perfis, perfil: escolhido });
     desenhar();
   } catch (err) {
-    if (!vale()) return;
     toast(`Falha ao carregar contexto: ${mensagemDe(err)}`, 'err');
     fecharConfirmacao();
   }

@@ -1,18 +1,20 @@
 // A gaveta do assistente (pedaço à parte): o chat da OS na mão, com histórico e atalhos, ou o chat
 // geral; foto, ditado, marcadores que viram botões e os cartões de ação, que só rodam com um toque.
-// Cada resposta pertence à conversa (OS) para a qual foi pedida: chegando com outra na gaveta, cai.
+// Cada abertura da gaveta é dona do que começa (envio, histórico, gravação): fechada ou reaberta,
+// nada do que ela pediu escreve mais, e o microfone é solto.
 import './ia.css';
 import { render } from 'lit-html';
 import { createRef } from 'lit-html/directives/ref.js';
 import { aoClicarForaDosModais } from '../nucleo/modais.ts';
 import { currentOs } from '../nucleo/estado.ts';
 import { idOsAtual } from '../nucleo/da-os.ts';
-import { depois } from '../nucleo/relogio.ts';
 import { toast, mensagemDe } from '../nucleo/toast.ts';
 import { jpegReduzido } from '../nucleo/imagem.ts';
 import { _isAdminOuSup } from '../casca/index.ts';
 import { _reqAbrirModal, _reqRedrawItens, _reqResetModal, definirModalReq } from '../req/index.ts';
 import { ehRegistro } from '../../comum/registro.ts';
+import { aberturas, type Abertura } from '../../comum/abertura.ts';
+import { umToque } from '../../comum/um-toque.ts';
 import { soRegistros, texto } from '../../comum/valores.ts';
 import { marcarDrawerAberto } from './index.ts';
 import { apagarHistoricoOs, executarAcao, lerHistoricoOs, lerPdfDaOs, lerRequisicaoSugerida, perguntarGeral, perguntarOs, type PedidoChat } from './api.ts';
@@ -39,7 +41,7 @@ const tela: TelaDrawer = {
 };
 /** A OS da conversa mostrada (null: chat geral); muda a cada abertura. */
 let conversa: { osId: string | null; numero: string } = { osId: null, numero: '' };
-let vez = 0;
+const vezes = aberturas();
 let el: HTMLElement | null = null;
 const refs = { msgs: createRef<HTMLElement>(), input: createRef<HTMLTextAreaElement>(), foto: createRef<HTMLInputElement>() };
 
@@ -100,7 +102,8 @@ export function _iaRenderAcoesPendentes(lista: unknown, osId: string, numero: st
 }
 
 export async function _iaWidgetAbrir(): Promise<void> {
-  const minha = ++vez;
+  const ab = vezes.abrir();
+  acoes = criarAcoes();
   const os = currentOs;
   conversa = os && texto(os.id) !== '' ? { osId: String(os.id), numero: texto(os.numero) } : { osId: null, numero: '' };
   tela.aberto = true;
@@ -108,16 +111,19 @@ export async function _iaWidgetAbrir(): Promise<void> {
   tela.subtitulo = os && conversa.osId ? `OS #${texto(os.numero)} · ${texto(os.cliente_nome).slice(0, 30)}` : 'Chat geral';
   tela.itens = [{ tipo: 'aviso', linhas: ['Carregando…'] }];
   tela.status = '';
+  // Começa do zero: um envio, limpeza ou gravação da abertura anterior não prende os botões.
+  tela.enviando = false;
+  tela.limpando = false;
+  tela.gravando = false;
   marcarDrawerAberto(true);
   desenhar();
-  depois(100, () => refs.input.value?.focus());
+  ab.depois(100, () => refs.input.value?.focus());
   if (!conversa.osId) {
     tela.itens = [{ tipo: 'aviso', linhas: SAUDACAO_GERAL }];
     return desenhar();
   }
   try {
-    const r = await lerHistoricoOs(conversa.osId);
-    if (minha !== vez) return;
+    const r = await ab.daqui(lerHistoricoOs(conversa.osId));
     const lista = Array.isArray(r) ? r.filter(ehRegistro) : [];
     if (lista.length === 0) {
       tela.itens = [{ tipo: 'aviso', linhas: SAUDACAO_OS }];
@@ -128,7 +134,6 @@ export async function _iaWidgetAbrir(): Promise<void> {
     for (const m of lista) _iaWidgetAdd(m.role === 'user' ? 'user' : 'ia', texto(m.content));
     tela.status = `${lista.length} mensagens · histórico restaurado`;
   } catch {
-    if (minha !== vez) return;
     tela.itens = [{ tipo: 'aviso', linhas: ['Pergunte algo sobre essa OS.'] }];
   }
   desenhar();
@@ -137,8 +142,9 @@ export async function _iaWidgetAbrir(): Promise<void> {
 export function _iaWidgetFechar(): void {
   if (!tela.aberto) return;
   tela.aberto = false;
-  // O ditado não segue com a gaveta fechada: o microfone é solto aqui.
-  pararVoz();
+  // O ditado não segue com a gaveta fechada: o fim da abertura solta o microfone.
+  vezes.fechar();
+  tela.gravando = false;
   desenhar();
   marcarDrawerAberto(false);
 }
@@ -149,7 +155,8 @@ function linhaTecnica(r: Record<string, unknown>): string {
 }
 
 export async function _iaWidgetEnviar(): Promise<void> {
-  if (tela.enviando) return;
+  const ab = vezes.atual();
+  if (!ab || tela.enviando) return;
   const msg = tela.input.trim();
   const foto = tela.foto;
   if (!msg && !foto) return;
@@ -171,25 +178,22 @@ export async function _iaWidgetEnviar(): Promise<void> {
   desenhar();
   const pedido: PedidoChat = { mensagem: msg || '(analise a foto)', incluir_historico: 20 };
   if (foto) pedido.imagens = [foto.dataUrl];
-  // Reaberta para a mesma OS, a resposta ainda é desta conversa; para outra (ou geral), cai.
-  const aindaDaConversa = () => conversa.osId === daConversa.osId;
+  // A resposta é desta abertura: com a gaveta fechada ou reaberta (outra OS ou a mesma, cujo
+  // histórico é lido de novo) ela cai, e o envio da abertura nova não espera por ela.
   try {
-    const r = await (daConversa.osId ? perguntarOs(daConversa.osId, pedido) : perguntarGeral(pedido));
-    if (!aindaDaConversa()) return;
+    const r = await ab.daqui(daConversa.osId ? perguntarOs(daConversa.osId, pedido) : perguntarGeral(pedido));
     tela.itens = tela.itens.filter((i) => i !== indicador);
     const resp = ehRegistro(r) ? r : {};
     _iaWidgetAdd('ia', texto(resp.resposta) || '(sem resposta)');
     if (daConversa.osId) _iaRenderAcoesPendentes(resp.acoes_pendentes, daConversa.osId, daConversa.numero);
     tela.status = linhaTecnica(resp);
   } catch (err) {
-    if (!aindaDaConversa()) return;
     tela.itens = tela.itens.filter((i) => i !== indicador);
     _iaWidgetAdd('ia', `⚠ Falha: ${mensagemDe(err)}`, true);
     tela.status = 'erro';
-  } finally {
-    tela.enviando = false;
-    desenhar();
   }
+  tela.enviando = false;
+  desenhar();
 }
 
 export async function _iaConfirmarAcao(c: Item & { tipo: 'cartao' }): Promise<void> {
@@ -197,10 +201,12 @@ export async function _iaConfirmarAcao(c: Item & { tipo: 'cartao' }): Promise<vo
   const atual = idOsAtual();
   if (!atual) return toast('Abra uma OS primeiro.', 'err');
   if (atual !== c.osId) return toast(`Ação pertence à OS #${c.osNumero}`, 'err');
+  const ab = vezes.atual();
+  if (!ab) return;
   c.estado = 'executando';
   desenhar();
   try {
-    await executarAcao(c.osId, c.acao, c.params);
+    await ab.daqui(executarAcao(c.osId, c.acao, c.params));
     c.estado = 'feito';
     _iaWidgetAdd('ia', `Pronto — ${c.titulo === 'Confirmar ação' ? 'ação' : c.titulo} executada no IXC.`);
   } catch (err) {
@@ -211,20 +217,20 @@ export async function _iaConfirmarAcao(c: Item & { tipo: 'cartao' }): Promise<vo
 }
 
 export async function _abrirRequisicaoSugerida(it: Item & { tipo: 'msg' }): Promise<void> {
-  if (!it.req || it.req.ocupado) return;
+  const ab = vezes.atual();
+  if (!ab || !it.req || it.req.ocupado) return;
   it.req.ocupado = true;
   desenhar();
   try {
-    const r = await lerRequisicaoSugerida();
+    const r = await ab.daqui(lerRequisicaoSugerida());
     const itens = ehRegistro(r) ? soRegistros(r.itens) : [];
     if (!ehRegistro(r) || itens.length === 0) toast('Sem itens pra sugerir (sem histórico de consumo recente).', 'err');
     else _reqAbrirSugerida(r, itens);
   } catch (err) {
     toast(`Falha ao montar a sugestão: ${mensagemDe(err)}`, 'err');
-  } finally {
-    it.req.ocupado = false;
-    desenhar();
   }
+  it.req.ocupado = false;
+  desenhar();
 }
 
 /** O modal de requisição preenchido com a sugestão; nada existe no ERP até "Criar requisição". */
@@ -247,79 +253,88 @@ export function _reqAbrirSugerida(r: Record<string, unknown>, itens: Array<Recor
 
 export async function _baixarPdfOsNumero(it: Item & { tipo: 'msg' }): Promise<void> {
   const pdf = it.pdf;
-  if (!pdf || pdf.ocupado || !/^\d+$/.test(pdf.numero)) return;
+  const ab = vezes.atual();
+  if (!ab || !pdf || pdf.ocupado || !/^\d+$/.test(pdf.numero)) return;
   pdf.ocupado = true;
   desenhar();
   try {
-    const r = await lerPdfDaOs(pdf.numero);
+    const r = await ab.daqui(lerPdfDaOs(pdf.numero));
     const b64 = ehRegistro(r) ? texto(r.pdf_base64) : '';
     if (!b64 || !ehRegistro(r)) toast('PDF indisponível pra essa OS.', 'err');
     else await baixarPdfBase64(b64, nomeSeguroPdf(texto(r.filename), pdf.numero));
   } catch (err) {
     toast(`Falha ao gerar o PDF: ${mensagemDe(err)}`, 'err');
-  } finally {
-    pdf.ocupado = false;
-    desenhar();
   }
+  pdf.ocupado = false;
+  desenhar();
 }
 
 async function novaConversa(): Promise<void> {
   const osId = conversa.osId;
-  if (!osId || tela.limpando) return;
+  const ab = vezes.atual();
+  if (!ab || !osId || tela.limpando) return;
   tela.limpando = true;
   tela.itens = [{ tipo: 'aviso', linhas: ['Conversa nova. Pergunte sobre essa OS.'] }];
   tela.status = 'limpando…';
   desenhar();
   try {
-    await apagarHistoricoOs(osId);
+    await ab.daqui(apagarHistoricoOs(osId));
     tela.status = 'limpo';
   } catch (err) {
     tela.status = 'erro';
     toast(`Falha: ${mensagemDe(err)}`, 'err');
-  } finally {
-    tela.limpando = false;
-    desenhar();
   }
+  tela.limpando = false;
+  desenhar();
 }
 
 async function fotoEscolhida(ev: Event): Promise<void> {
   const inp = ev.target as HTMLInputElement;
   const f = inp.files?.[0];
   inp.value = '';
-  if (!f) return;
-  const dataUrl = await jpegReduzido(f, 1024, 0.85);
+  const ab = vezes.atual();
+  if (!f || !ab) return;
+  const dataUrl = await ab.daqui(jpegReduzido(f, 1024, 0.85));
   if (!dataUrl) return;
   tela.foto = { dataUrl, name: f.name };
   desenhar();
 }
 
+/** A gravação em curso; pertence à abertura que a começou, e o fim dela a para. */
 let gravacao: Gravacao | null = null;
 
-function pararVoz(): void {
-  gravacao?.parar();
-}
-
+/** Começa a gravar (ou para a gravação em curso); resolve quando o gravador já começou ou falhou. */
 async function _iaVozIniciar(): Promise<void> {
-  if (gravacao) return pararVoz();
-  const minha = vez;
+  const ab = vezes.atual();
+  if (!ab) return;
+  if (gravacao) return gravacao.parar();
   tela.status = 'Solicitando microfone…';
   desenhar();
   let g: Gravacao;
   try {
     g = await gravar();
   } catch (err) {
+    if (!ab.viva()) return;
     const tipo = err instanceof FalhaVoz ? err.tipo : 'microfone';
     tela.status = tipo === 'negado' ? 'Permissão de microfone negada.' : tipo === 'gravador' ? 'Não foi possível gravar.' : 'Sem acesso ao microfone.';
     return desenhar();
   }
   // A gaveta fechou enquanto o microfone era pedido: nada grava.
-  if (minha !== vez || !tela.aberto) return g.parar();
+  if (!ab.viva()) return g.parar();
   gravacao = g;
+  ab.aoFechar(() => {
+    g.parar();
+    if (gravacao === g) gravacao = null;
+  });
   tela.gravando = true;
   tela.status = '🔴 Gravando… toque no ⏹ pra parar.';
   desenhar();
-  const audio = await g.fim;
-  gravacao = null;
+  void transcreverAoParar(ab, g);
+}
+
+async function transcreverAoParar(ab: Abertura, g: Gravacao): Promise<void> {
+  const audio = await ab.daqui(g.fim);
+  if (gravacao === g) gravacao = null;
   tela.gravando = false;
   if (!audio) {
     tela.status = 'Nada capturado — tente de novo.';
@@ -328,9 +343,7 @@ async function _iaVozIniciar(): Promise<void> {
   tela.status = `⏳ Transcrevendo (${Math.round(audio.size / 1024)} KB)…`;
   desenhar();
   try {
-    const r = await transcreverAudio(audio);
-    // A transcrição de uma gravação de outra abertura da gaveta não entra.
-    if (minha !== vez) return;
+    const r = await ab.daqui(transcreverAudio(audio));
     const t = texto(r.texto).trim();
     if (!t) tela.status = 'Não entendi o áudio, tente de novo.';
     else {
@@ -343,37 +356,46 @@ async function _iaVozIniciar(): Promise<void> {
       inp?.setSelectionRange(inp.value.length, inp.value.length);
     }
   } catch {
-    if (minha !== vez) return;
     tela.status = 'Falha ao transcrever o áudio.';
   }
   desenhar();
 }
 
-const acoes: AcoesDrawer = {
-  fechar: () => _iaWidgetFechar(),
-  nova: () => void novaConversa(),
-  enviar: () => void _iaWidgetEnviar(),
-  atalho: (msg) => {
-    tela.input = msg;
-    desenhar();
-    void _iaWidgetEnviar();
-  },
-  digitar: (v) => {
-    tela.input = v;
-  },
-  tecla: (ev) => {
-    if (ev.key !== 'Enter' || ev.shiftKey) return;
-    ev.preventDefault();
-    void _iaWidgetEnviar();
-  },
-  escolherFoto: () => refs.foto.value?.click(),
-  fotoEscolhida: (ev) => void fotoEscolhida(ev),
-  removerFoto: () => {
-    tela.foto = null;
-    desenhar();
-  },
-  voz: () => void _iaVozIniciar(),
-  requisicao: (it) => void _abrirRequisicaoSugerida(it),
-  pdf: (it) => void _baixarPdfOsNumero(it),
-  confirmar: (c) => void _iaConfirmarAcao(c),
-};
+/**
+ * Os botões de uma abertura: cada um que envia ou começa algo ignora o segundo toque enquanto o
+ * primeiro corre. Feitos de novo a cada abertura, para que um pedido da anterior (que nunca
+ * termina para ela) não prenda nenhum.
+ */
+function criarAcoes(): AcoesDrawer {
+  const enviar = umToque(_iaWidgetEnviar);
+  return {
+    fechar: () => _iaWidgetFechar(),
+    nova: umToque(novaConversa),
+    enviar,
+    atalho: (msg) => {
+      tela.input = msg;
+      desenhar();
+      void enviar();
+    },
+    digitar: (v) => {
+      tela.input = v;
+    },
+    tecla: (ev) => {
+      if (ev.key !== 'Enter' || ev.shiftKey) return;
+      ev.preventDefault();
+      void enviar();
+    },
+    escolherFoto: () => refs.foto.value?.click(),
+    fotoEscolhida: (ev) => void fotoEscolhida(ev),
+    removerFoto: () => {
+      tela.foto = null;
+      desenhar();
+    },
+    voz: umToque(_iaVozIniciar),
+    requisicao: umToque(_abrirRequisicaoSugerida),
+    pdf: umToque(_baixarPdfOsNumero),
+    confirmar: umToque(_iaConfirmarAcao),
+  };
+}
+
+let acoes: AcoesDrawer = criarAcoes();

@@ -1,8 +1,7 @@
-// Entrega do PDF de uma OS pedida pelo assistente: download no navegador, pasta de documentos no
-// app empacotado. O nome vem do back end: só o último trecho, com caracteres seguros.
-import { IS_APK } from '../nucleo/ambiente.ts';
-import { metodo } from '../nucleo/ponte.ts';
-import { depois } from '../nucleo/relogio.ts';
+// O PDF de uma OS pedido pelo assistente: a entrega do núcleo no modo download (download no
+// navegador, pasta de documentos no app empacotado), com os avisos e as falhas dela. O nome vem
+// do back end: só o último trecho, com caracteres seguros.
+import { _abrirPdfB64 } from '../nucleo/pdf.ts';
 
 export function nomeSeguroPdf(nome: string, numero: string): string {
   const base = (nome.split(/[\\/]/).pop() ?? '').replace(/[^A-Za-z0-9._-]/g, '_').slice(0, 100);
@@ -10,23 +9,7 @@ export function nomeSeguroPdf(nome: string, numero: string): string {
   return base.toLowerCase().endsWith('.pdf') ? base : `${base}.pdf`;
 }
 
-export async function baixarPdfBase64(b64: string, nome: string): Promise<void> {
-  if (IS_APK) {
-    const gravar = metodo('Filesystem', 'writeFile');
-    if (gravar) {
-      await gravar({ path: nome, data: b64, directory: 'DOCUMENTS', recursive: false });
-      return;
-    }
-  }
-  const bin = atob(b64);
-  const bytes = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-  const url = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = nome;
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  depois(30_000, () => URL.revokeObjectURL(url));
+/** Entrega e avisa por conta própria; lança só quando o texto não é um PDF em base64. */
+export function baixarPdfBase64(b64: string, nome: string): Promise<void> {
+  return _abrirPdfB64(b64, nome, 'baixar');
 }

@@ -6,7 +6,7 @@ import { mensagemDe } from '../nucleo/toast.ts';
 import { ultimaCarga } from '../nucleo/ultima.ts';
 import { carregarConexoes, carregarDiagnostico } from './api.ts';
 import { _preloadNocIcons } from './icones-carga.ts';
-import { Z_CAMINHO, Z_DOT, _caixaSelDiag, _limparConexoes, _mapa, camadas, conteudo, marcadorIcone, vistaAtual } from './mapa.ts';
+import { SEM_ANIMACAO, Z_CAMINHO, Z_DOT, _caixaSelDiag, _limparConexoes, _mapa, camadas, conteudo, marcadorIcone, vistaAtual } from './mapa.ts';
 import {
   corCaminho,
   corEmenda,
@@ -104,7 +104,7 @@ export async function _desenharConexoesCaixa(lat: number, lng: number, nomeCaixa
       semCoordenadas += d.semCoordenadas;
       if (!d.comTracado) semTracado++;
     }
-    m.fitBounds(L.latLngBounds(limites), { padding: [40, 40], maxZoom: 19 });
+    m.fitBounds(L.latLngBounds(limites), { padding: [40, 40], maxZoom: 19, ...SEM_ANIMACAO });
     setInfo(infoConexoes(nome, segmentos.length, intermediarias, semTracado, semCoordenadas));
   } catch (err) {
     setInfo(infoErro(`Erro nas conexões: ${mensagemDe(err)}`));

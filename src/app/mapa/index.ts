@@ -5,6 +5,7 @@ import * as L from 'leaflet';
 import { html } from 'lit-html';
 import type { FocoMapa } from '../nucleo/costuras.ts';
 import { abrirModal } from '../nucleo/modais.ts';
+import { aberturas } from '../../comum/abertura.ts';
 import { CENTRO_TESTE } from './ajustes.ts';
 import { escolherAchada, digitarBusca, pararBusca, teclaBusca, _executarBuscaCaixa } from './busca.ts';
 import { _desenharConexoesCaixa, _executarDiagnosticoRede } from './cabos.ts';
@@ -18,6 +19,7 @@ import {
   camadas,
   conteudo,
   definirEscolhaManual,
+  fecharVista,
   garantirMapa,
   limparCamadas,
   marcadorIcone,
@@ -29,6 +31,15 @@ import { garantirModalMapa, ligarTela, mostrarAcoes, setInfo, tela, desenhar } f
 import type { Ponto, PontoBusca } from './tipos.ts';
 
 let ligado = false;
+// Cada abertura do modal: o que ela pediu (posição, primeira vista) não escreve numa abertura
+// seguinte nem com o modal fechado.
+const vezes = aberturas();
+
+function fecharMapa(): void {
+  pararBusca();
+  fecharVista();
+  vezes.fechar();
+}
 
 function ligar(): void {
   if (ligado) return;
@@ -42,7 +53,7 @@ function ligar(): void {
       diagnosticar: () => void _executarDiagnosticoRede(),
       exportar: () => void _exportarKML(),
     },
-    pararBusca,
+    fecharMapa,
   );
   definirEscolhaManual((lat, lng) => {
     try {
@@ -95,6 +106,7 @@ function desenharCasa(m: L.Map, p: Ponto, casa: Ponto, nomeCliente: string): voi
  */
 export async function abrirMapaCaixas(foco?: FocoMapa): Promise<void> {
   ligar();
+  const ab = vezes.abrir();
   const modal = garantirModalMapa();
   tela.termo = '';
   tela.busca = { visivel: false, itens: [], vazio: null, erro: null };
@@ -111,7 +123,7 @@ export async function abrirMapaCaixas(foco?: FocoMapa): Promise<void> {
   const vale = abrirVista();
   const fix = await _getGPS();
   // Um ponto escolhido no mapa enquanto o GPS respondia vale mais que a posição.
-  if (vale()) {
+  if (ab.viva() && vale()) {
     let ponto: PontoBusca;
     if (fix.ok) ponto = fix;
     else {
@@ -120,7 +132,7 @@ export async function abrirMapaCaixas(foco?: FocoMapa): Promise<void> {
     }
     await _mapaRender(ponto);
   }
-  if (foco?.caixa) {
+  if (foco?.caixa && ab.viva()) {
     try {
       await focarCaixaDoCliente(foco.caixa);
     } catch (err) {

@@ -9,7 +9,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { soRegistros, texto } from '../../comum/valores.ts';
 import { depois } from '../nucleo/relogio.ts';
 import { mensagemDe } from '../nucleo/toast.ts';
-import { ultimaCarga } from '../nucleo/ultima.ts';
+import { aberturas } from '../../comum/abertura.ts';
 import { LADRILHOS, CENTRO_TESTE } from './ajustes.ts';
 import { carregarCaixasProximas } from './api.ts';
 import { _preloadNocIcons } from './icones-carga.ts';
@@ -58,16 +58,17 @@ export const camadas = {
 
 /**
  * O que está na tela do mapa: cada vista nova (caixas próximas ou caixa em foco) invalida as
- * respostas que ainda correm para a anterior.
+ * respostas que ainda correm para a anterior; fechar o modal acaba a vista.
  */
-const novaVista = ultimaCarga();
-let vistaVale: () => boolean = () => false;
+const vistas = aberturas();
 export function abrirVista(): () => boolean {
-  vistaVale = novaVista();
-  return vistaVale;
+  return vistas.abrir().viva;
 }
 export function vistaAtual(): () => boolean {
-  return vistaVale;
+  return vistas.atual()?.viva ?? (() => false);
+}
+export function fecharVista(): void {
+  vistas.fechar();
 }
 
 /** Um ouvinte do Leaflet nunca lança: um erro ali pararia o mapa no meio de um gesto. */
@@ -92,6 +93,13 @@ export function limparCamadas(): void {
   camadas.casa.clearLayers();
   _limparConexoes();
 }
+
+/**
+ * As vistas que o app põe (caixas próximas, caixa em foco, cabos) mudam sem animação: durante uma
+ * animação de zoom o Leaflet ignora a mudança seguinte, e a vista dos cabos, chegando logo depois
+ * da escolha, ficaria de fora.
+ */
+export const SEM_ANIMACAO = { animate: false } as const;
 
 export function remedirDepois(m: L.Map): void {
   depois(100, seguro(() => m.invalidateSize()));
@@ -282,7 +290,7 @@ function desenharProximas(m: L.Map, p: PontoBusca, caixas: CaixaProxima[], raio:
     pontos.push([pc.lat, pc.lng]);
   }
   for (const l of novos) camadas.caixas.addLayer(l);
-  m.fitBounds(L.latLngBounds(pontos), { padding: [30, 30], maxZoom: 18 });
+  m.fitBounds(L.latLngBounds(pontos), { padding: [30, 30], maxZoom: 18, ...SEM_ANIMACAO });
   remedirDepois(m);
   setInfo(infoCaixas(caixas.length, raio, semCoord));
 }
@@ -303,7 +311,7 @@ export function _mapaRenderSolo(c: CaixaSolo): void {
   limparCamadas();
   const nome = nomeOu(c.nome, 'Caixa');
   marcadorIcone(c, 'cto', corFocada(c.cor_hex, c.cor_nome), 32, { z: Z_FOCO, rotulo: nome }).addTo(camadas.caixas);
-  m.setView([c.lat, c.lng], 18);
+  m.setView([c.lat, c.lng], 18, SEM_ANIMACAO);
   remedirDepois(m);
   setInfo(infoTexto(`Carregando cabo e emenda de ${nome}…`));
 }

@@ -18,14 +18,44 @@ export interface OpcoesApi extends CorpoPedido {
 
 export const MSG_NAO_AUTENTICADO = 'não autenticado';
 
-class RespostaComErro extends Error {}
+/** Recusa com status; `doBackEnd`: o corpo era o JSON do back end, com o `detail` dele. */
+class RespostaComErro extends Error {
+  constructor(
+    msg: string,
+    readonly status = 0,
+    readonly doBackEnd = true,
+  ) {
+    super(msg);
+  }
+}
+
+const STATUS_DE_GATEWAY: ReadonlySet<number> = new Set([502, 503, 504]);
+
+/**
+ * Uma escrita que falhou assim não diz se foi feita: tempo esgotado, rede, um sucesso ilegível, ou
+ * um 5xx de gateway (502, 503, 504, ou qualquer 5xx sem o JSON do back end com `detail`).
+ */
+export function resultadoDesconhecido(err: unknown): boolean {
+  if (err instanceof RespostaComErro) return err.status >= 500 && (STATUS_DE_GATEWAY.has(err.status) || !err.doBackEnd);
+  return err instanceof DOMException || err instanceof TypeError || err instanceof SyntaxError;
+}
 
 /** Texto de uma recusa: `detail` em texto, `detail` estruturado como JSON de {detail}, ou "HTTP n". */
 export function textoDaRecusa(status: number, corpo: unknown): string {
-  const detail = corpo && typeof corpo === 'object' ? (corpo as { detail?: unknown }).detail : undefined;
+  const detail = detailDe(corpo);
   if (typeof detail === 'string') return detail;
-  if (detail !== null && detail !== undefined && detail !== false && detail !== 0) return JSON.stringify({ detail });
+  if (temDetail(corpo)) return JSON.stringify({ detail });
   return `HTTP ${status}`;
+}
+
+function detailDe(corpo: unknown): unknown {
+  return corpo && typeof corpo === 'object' ? (corpo as { detail?: unknown }).detail : undefined;
+}
+
+/** O corpo traz a mensagem do back end: `detail` em texto (mesmo vazio) ou estruturado. */
+function temDetail(corpo: unknown): boolean {
+  const detail = detailDe(corpo);
+  return typeof detail === 'string' || (detail !== null && detail !== undefined && detail !== false && detail !== 0);
 }
 
 function repetivel(err: unknown, porTempo: boolean): boolean {
@@ -85,7 +115,7 @@ async function tratarResposta<T>(resp: Response): Promise<T> {
     } catch {
       corpo = {};
     }
-    throw new RespostaComErro(textoDaRecusa(resp.status, corpo));
+    throw new RespostaComErro(textoDaRecusa(resp.status, corpo), resp.status, temDetail(corpo));
   }
   // Um sucesso sem corpo é sucesso, como o 204.
   return lerSucesso<T>(resp);

@@ -1,6 +1,7 @@
 import { api, type Metodo, type OpcoesApi } from './api.ts';
 import { ler, gravar, remover, chaves } from './armazenamento.ts';
 import { agoraMs } from './relogio.ts';
+import { MSG_RESPOSTA_INESPERADA } from '../../comum/registro.ts';
 
 const MIN = 60_000;
 export const CACHE_TTL: Record<string, number> = {
@@ -79,14 +80,20 @@ export async function apiCacheado<T = unknown>(method: Metodo, path: string, cha
 
 export type RetornoSWR<T> = (dados: T | undefined, doCache: boolean, erro?: unknown) => void;
 
+export interface OpcoesSWR extends OpcoesApi {
+  /** A forma que a resposta precisa ter: a que não tem não é guardada e conta como falha. */
+  aceitar?: (d: unknown) => boolean;
+}
+
 export function apiSWR<T = unknown>(
   method: Metodo,
   path: string,
   chave: string,
   variante: string | number | null | undefined,
-  opts: OpcoesApi | undefined,
+  opts: OpcoesSWR | undefined,
   cb: RetornoSWR<T>,
 ): void {
+  const { aceitar = () => true, ...pedido } = opts ?? {};
   const k = chaveSWR(chave, variante);
   const chamar = (...a: Parameters<RetornoSWR<T>>) => {
     try {
@@ -98,13 +105,17 @@ export function apiSWR<T = unknown>(
   let serviuCopia = false;
   if (modoOtimizadoLigado()) {
     const e = lerEntradaFresca(k, ttlDe(chave, TTL_SWR));
-    if (e) {
+    if (e && aceitar(e.d)) {
       serviuCopia = true;
       chamar(e.d as T, true);
     }
   }
-  api<T>(method, path, opts).then(
+  api<T>(method, path, pedido).then(
     (d) => {
+      if (!aceitar(d)) {
+        if (!serviuCopia) chamar(undefined, false, new Error(MSG_RESPOSTA_INESPERADA));
+        return;
+      }
       guardar(k, d);
       chamar(d, false);
     },

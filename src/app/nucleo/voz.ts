@@ -2,6 +2,7 @@
 // das observações (cada um com os próprios textos).
 import { apiUrl } from './ambiente.ts';
 import { lerToken } from './sessao.ts';
+import type { Abertura } from '../../comum/abertura.ts';
 import { ehRegistro } from '../../comum/registro.ts';
 
 export const FORMATOS = ['audio/webm;codecs=opus', 'audio/webm'];
@@ -75,6 +76,53 @@ export async function gravar(): Promise<Gravacao> {
         soltar();
       }
     },
+  };
+}
+
+/**
+ * O microfone de um dono (o ditado das observações, o da gaveta): um gravador por vez. Começar
+ * enquanto o microfone ainda é pedido ou enquanto grava não pede outro (resolve null). Com a
+ * abertura de quem pediu: se ela acaba enquanto o microfone é pedido, ele é solto assim que vem;
+ * ao fechar, o gravador para e o microfone é solto.
+ */
+export interface Microfone {
+  comecar(abertura?: Abertura): Promise<Gravacao | null>;
+  /** Para a gravação em curso, se há. */
+  parar(): void;
+  /** Pedindo o microfone ou gravando. */
+  ocupado(): boolean;
+}
+
+export function criarMicrofone(): Microfone {
+  let pedindo = false;
+  let atual: Gravacao | null = null;
+  return {
+    async comecar(ab) {
+      if (pedindo || atual) return null;
+      pedindo = true;
+      let g: Gravacao;
+      try {
+        g = await gravar();
+      } finally {
+        pedindo = false;
+      }
+      if (ab && !ab.viva()) {
+        g.parar();
+        return null;
+      }
+      atual = g;
+      void g.fim.then(() => {
+        if (atual === g) atual = null;
+      });
+      ab?.aoFechar(() => g.parar());
+      return g;
+    },
+    parar() {
+      const g = atual;
+      atual = null;
+      g?.parar();
+    },
+    ocupado: () => pedindo || atual !== null,
   };
 }
 

@@ -10,7 +10,8 @@ import { toast } from '../nucleo/toast.ts';
 import type { OrdemServico } from '../nucleo/tipos.ts';
 import type { IdErp } from '../../comum/tipos.ts';
 import { ehRegistro } from '../../comum/registro.ts';
-import { adicionarPasso, definirPasso } from './passos.ts';
+import type { Abertura } from '../../comum/abertura.ts';
+import { adicionarPasso, daAbertura, definirPasso } from './passos.ts';
 import {
   LIMITE_LEITURA_MS,
   MOMENTOS_LEITURA_S,
@@ -31,17 +32,17 @@ export const ESPERA_OLT_MS = 2000;
  * Lê de novo a lista pendente da OS (direto, sem cache) até a ONU sair dela: true quando saiu.
  * Sem nenhuma leitura que tenha respondido, diz que não deu para conferir, e não que ainda está pendente.
  */
-export async function checarProvisionamento(containerId: string, identidade: string, osId: IdErp | null | undefined = currentOs?.id): Promise<boolean> {
+export async function checarProvisionamento(
+  containerId: string,
+  identidade: string,
+  osId: IdErp | null | undefined = currentOs?.id,
+  ab?: Abertura,
+): Promise<boolean> {
   const linha = adicionarPasso(containerId, 'run', 'Confirmando comando na OLT…');
   let leuAlguma = false;
   for (let i = 0; i < TENTATIVAS_OLT; i++) {
-    await esperar(ESPERA_OLT_MS);
-    let itens: Record<string, unknown>[] | null;
-    try {
-      itens = itensPendentes(await api('POST', rota`/api/os/${osId}/onu/pendentes`, { json: {} }));
-    } catch {
-      itens = null;
-    }
+    await daAbertura(ab, esperar(ESPERA_OLT_MS));
+    const itens = await daAbertura(ab, lerPendentes(osId));
     if (itens === null || !identidade) continue;
     leuAlguma = true;
     if (!itens.some((item) => itemEhDaOnu(item, identidade))) {
@@ -60,6 +61,15 @@ export async function checarProvisionamento(containerId: string, identidade: str
   return false;
 }
 
+/** Os itens da lista pendente, ou null quando a leitura falhou (conta como tentativa). */
+async function lerPendentes(osId: IdErp | null | undefined): Promise<Record<string, unknown>[] | null> {
+  try {
+    return itensPendentes(await api('POST', rota`/api/os/${osId}/onu/pendentes`, { json: {} }));
+  } catch {
+    return null;
+  }
+}
+
 async function lerSinalVivo(erpClienteId: IdErp | null | undefined): Promise<SinalVivo | null> {
   try {
     const r = await api<unknown>('GET', rota`/api/clientes/${erpClienteId}/sinal-vivo`, { timeout: LIMITE_LEITURA_MS, repetir: false });
@@ -76,18 +86,19 @@ async function lerSinalVivo(erpClienteId: IdErp | null | undefined): Promise<Sin
 export async function aguardarOnuSubir(
   containerId: string,
   erpClienteId: IdErp | null | undefined,
-  opts: { os?: OrdemServico | null } = {},
+  opts: { os?: OrdemServico | null; ab?: Abertura } = {},
 ): Promise<ResultadoEspera> {
   const os = opts.os === undefined ? currentOs : opts.os;
+  const { ab } = opts;
   const linha = adicionarPasso(containerId, 'run', 'Aguardando equipamento subir (até 60s)…');
   const inicio = agoraMs();
   for (const s of MOMENTOS_LEITURA_S) {
     const falta = inicio + s * 1000 - agoraMs();
     if (falta > 0) {
       definirPasso(containerId, linha, 'run', `Aguardando equipamento subir… ${segundosRestantes(inicio, agoraMs())}s restantes`);
-      await esperar(falta);
+      await daAbertura(ab, esperar(falta));
     }
-    const leitura = await lerSinalVivo(erpClienteId);
+    const leitura = await daAbertura(ab, lerSinalVivo(erpClienteId));
     if (leitura?.sinal_valido === true) {
       const rx = numeroFinito(leitura.rx_dbm);
       definirPasso(
@@ -98,7 +109,7 @@ export async function aguardarOnuSubir(
           ? html`<b class="txt-verde">✓ ONLINE</b> · RX —`
           : html`<b class="txt-verde">✓ ONLINE</b> · RX <b>${textoRx(rx)} dBm</b>`,
       );
-      if (rx !== null) await _compararSinalCaixaCliente(containerId, rx, os);
+      if (rx !== null) await daAbertura(ab, _compararSinalCaixaCliente(containerId, rx, os));
       return { ok: true, rx_dbm: rx };
     }
   }

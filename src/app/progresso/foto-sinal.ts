@@ -9,8 +9,9 @@ import { geolocOnce } from '../nucleo/geoloc.ts';
 import { CAMADA, abrirModal, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
 import { metodo } from '../nucleo/ponte.ts';
 import { toast } from '../nucleo/toast.ts';
-import { ultimaCarga } from '../nucleo/ultima.ts';
+import { aberturas, type Abertura } from '../../comum/abertura.ts';
 import { ehRegistro } from '../../comum/registro.ts';
+import { umToque } from '../../comum/um-toque.ts';
 import { texto } from '../../comum/valores.ts';
 import type { IdErp } from '../../comum/tipos.ts';
 import { lerDecimal, numeroFinito } from './regras.ts';
@@ -24,7 +25,12 @@ let _fsCallback: ((r: SinalCaixa | undefined) => void) | null = null;
 let osDoPedido: IdErp | null = null;
 let leitura: number | null = null;
 let fotoId: string | null = null;
-const novaFoto = ultimaCarga();
+// Cada abertura do modal é dona do envio, da câmera e da correção dela; dentro de uma abertura,
+// só a última foto escreve.
+const aberturasDoModal = aberturas();
+const envios = aberturas();
+let camera: () => Promise<void> = async () => undefined;
+let seguir: () => Promise<void> = async () => undefined;
 
 const tela: TelaFoto = { previa: null, blocoLeitura: false, valor: '—', falha: false, corrigido: '', podeContinuar: false, enviando: false };
 
@@ -45,8 +51,7 @@ function trocarPrevia(url: string | null): void {
 function concluir(r: SinalCaixa | undefined): void {
   const cb = _fsCallback;
   _fsCallback = null;
-  novaFoto();
-  trocarPrevia(null);
+  aberturasDoModal.fechar();
   esconderModal(modal());
   cb?.(r);
 }
@@ -63,7 +68,7 @@ function base64ParaBlob(b64: string, formato: string): Blob {
 }
 
 async function enviarFoto(img: Blob): Promise<void> {
-  const vale = novaFoto();
+  const envio = envios.abrir();
   const ehImagem = img.type.startsWith('image/') && img.size > 0;
   trocarPrevia(ehImagem ? URL.createObjectURL(img) : null);
   tela.blocoLeitura = true;
@@ -73,15 +78,14 @@ async function enviarFoto(img: Blob): Promise<void> {
   try {
     // Um arquivo que não é imagem não vai ao servidor: é um envio que não deu certo.
     if (!ehImagem) throw new Error('não é imagem');
-    const pos = await geolocOnce();
+    const pos = await envio.daqui(geolocOnce());
     const fd = new FormData();
     fd.append('file', img, 'sinal_caixa.jpg');
     if (pos) {
       fd.append('latitude', String(pos.latitude));
       fd.append('longitude', String(pos.longitude));
     }
-    const r = await api<unknown>('POST', rota`/api/os/${osDoPedido}/foto-sinal-caixa`, { body: fd });
-    if (!vale()) return;
+    const r = await envio.daqui(api<unknown>('POST', rota`/api/os/${osDoPedido}/foto-sinal-caixa`, { body: fd }));
     if (!ehRegistro(r)) throw new Error('resposta inesperada');
     const ocr = numeroFinito(r.sinal_ocr);
     fotoId = r.foto_id === null || r.foto_id === undefined || r.foto_id === '' ? null : texto(r.foto_id);
@@ -96,7 +100,6 @@ async function enviarFoto(img: Blob): Promise<void> {
       document.getElementById('fs-input-corrigido')?.focus();
     }
   } catch {
-    if (!vale()) return;
     tela.valor = MSG_FALHA_UPLOAD;
     tela.falha = true;
     desenhar();
@@ -108,7 +111,7 @@ interface FotoDaPonte {
   format?: string;
 }
 
-async function abrirCamera(): Promise<void> {
+async function abrirCamera(ab: Abertura): Promise<void> {
   const getPhoto = IS_APK ? metodo<[unknown], FotoDaPonte>('Camera', 'getPhoto') : null;
   if (!getPhoto) {
     const input = document.getElementById('fs-arquivo') as HTMLInputElement | null;
@@ -120,25 +123,24 @@ async function abrirCamera(): Promise<void> {
   }
   let foto: FotoDaPonte;
   try {
-    foto = await getPhoto({ quality: 70, allowEditing: false, saveToGallery: false, resultType: 'base64', source: 'CAMERA' });
+    foto = await ab.daqui(getPhoto({ quality: 70, allowEditing: false, saveToGallery: false, resultType: 'base64', source: 'CAMERA' }));
   } catch (err) {
     const msg = err instanceof Error ? err.message : texto(err);
     if (msg.toLowerCase().includes('cancel')) return;
     toast(`Câmera: ${msg || 'erro'}`, 'err');
     return;
   }
-  if (!_fsCallback) return;
   let blob: Blob;
   try {
     blob = base64ParaBlob(texto(foto?.base64String), texto(foto?.format));
   } catch {
     blob = new Blob([]);
   }
-  await enviarFoto(blob);
+  // O toque vale até a foto chegar; outra foto pode ser tirada enquanto esta sobe.
+  void enviarFoto(blob);
 }
 
-async function continuar(): Promise<void> {
-  if (tela.enviando) return;
+async function continuar(ab: Abertura): Promise<void> {
   let valor = leitura;
   const digitado = lerDecimal(tela.corrigido);
   if (digitado !== null) {
@@ -150,13 +152,14 @@ async function continuar(): Promise<void> {
       const fd = new FormData();
       fd.append('sinal_corrigido', String(digitado));
       fd.append('motivo', 'corrigido pelo técnico no app');
-      try {
-        await api('PATCH', rota`/api/os/${osDoPedido}/foto-sinal-caixa/${fotoId}/corrigir`, { body: fd });
-      } catch {
-        /* a correção que falhou não impede seguir com o valor digitado */
-      }
+      // A correção que falhou não impede seguir com o valor digitado; a de uma abertura que acabou
+      // (cancelada, reaberta) não conclui o pedido de outra.
+      const enviada = api('PATCH', rota`/api/os/${osDoPedido}/foto-sinal-caixa/${fotoId}/corrigir`, { body: fd }).then(
+        () => undefined,
+        () => undefined,
+      );
+      await ab.daqui(enviada);
       tela.enviando = false;
-      if (!_fsCallback) return;
     }
   }
   if (valor === null) {
@@ -168,17 +171,17 @@ async function continuar(): Promise<void> {
 }
 
 const acoes: AcoesFoto = {
-  camera: () => void abrirCamera(),
+  camera: () => void camera(),
   arquivo: (ev) => {
     const f = (ev.target as HTMLInputElement).files?.[0];
-    if (f && _fsCallback) void enviarFoto(f);
+    if (f && aberturasDoModal.atual()) void enviarFoto(f);
   },
   digitar: (ev) => {
     tela.corrigido = (ev.target as HTMLInputElement).value;
     desenhar();
   },
   cancelar,
-  continuar: () => void continuar(),
+  continuar: () => void seguir(),
 };
 
 /** Abre o modal e resolve com a leitura da caixa, ou sem valor quando o técnico cancela. */
@@ -187,8 +190,12 @@ export function abrirModalFotoSinal(osId: IdErp | null | undefined = currentOs?.
   osDoPedido = osId ?? null;
   leitura = null;
   fotoId = null;
-  novaFoto();
-  trocarPrevia(null);
+  const ab = aberturasDoModal.abrir();
+  ab.aoFechar(() => envios.fechar());
+  ab.aoFechar(() => trocarPrevia(null));
+  // Um toque por abertura: uma espera que a abertura cortou não prende o botão da próxima.
+  camera = umToque(() => abrirCamera(ab));
+  seguir = umToque(() => continuar(ab));
   Object.assign(tela, { blocoLeitura: false, valor: '—', falha: false, corrigido: '', enviando: false });
   return new Promise((resolve) => {
     _fsCallback = resolve;

@@ -3,6 +3,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { esperar } from '../nucleo/relogio.ts';
+import type { Abertura } from '../../comum/abertura.ts';
 import { MS_POR_PASSO, estadoFinalDoPasso, passosDe } from './regras.ts';
 import type { ConteudoPasso, EstadoPasso } from './tipos.ts';
 import './progresso.css';
@@ -15,6 +16,8 @@ export interface LinhaPasso {
 }
 
 const listas = new Map<string, LinhaPasso[]>();
+// À vista ou escondida, por contêiner: uma tela que redesenha o contêiner o recebe como estava.
+const visiveis = new Map<string, boolean>();
 const ESTADOS: ReadonlySet<string> = new Set(['wait', 'run', 'ok', 'err', 'warn']);
 const ICONES: Record<EstadoPasso, TemplateResult> = {
   wait: html`•`,
@@ -33,6 +36,8 @@ function linhaView(l: LinhaPasso): TemplateResult {
 function desenhar(id: string): void {
   const el = document.getElementById(id);
   if (!el) return;
+  const visivel = visiveis.get(id);
+  if (visivel !== undefined) el.hidden = !visivel;
   const linhas = listas.get(id) ?? [];
   render(
     html`${repeat(
@@ -59,16 +64,19 @@ export function renderProgresso(id: string, rotulos: readonly string[]): void {
     id,
     rotulos.map((r) => ({ estado: 'wait' as const, texto: String(r) })),
   );
-  const el = document.getElementById(id);
-  if (el) el.hidden = false;
+  visiveis.set(id, true);
+  desenhar(id);
+}
+
+/** Desenha de novo a lista guardada num contêiner que a tela acabou de refazer. */
+export function redesenharProgresso(id: string): void {
   desenhar(id);
 }
 
 /** Esvazia a lista; `esconder` também esconde o contêiner. */
 export function limparProgresso(id: string, esconder = false): void {
   listas.set(id, []);
-  const el = document.getElementById(id);
-  if (el && esconder) el.hidden = true;
+  if (esconder) visiveis.set(id, false);
   desenhar(id);
 }
 
@@ -89,11 +97,17 @@ export function definirPasso(id: string, indice: number, estado: EstadoPasso, te
   desenhar(id);
 }
 
+/** A espera da abertura dona da operação: acabada ela, quem esperava não continua. */
+export function daAbertura<T>(ab: Abertura | undefined, p: Promise<T>): Promise<T> {
+  return ab ? ab.daqui(p) : p;
+}
+
 /**
  * Reconstrói a lista com os passos devolvidos e os revela um a um: em andamento, e 380 ms depois
- * feito ou com erro. Lista vazia ou ausente deixa o contêiner vazio.
+ * feito ou com erro. Lista vazia ou ausente deixa o contêiner vazio. Com `ab`, para (sem escrever
+ * mais nada) quando a abertura acaba.
  */
-export async function animarPassos(id: string, passos: unknown): Promise<void> {
+export async function animarPassos(id: string, passos: unknown, ab?: Abertura): Promise<void> {
   const lista = passosDe(passos);
   listas.set(
     id,
@@ -102,7 +116,7 @@ export async function animarPassos(id: string, passos: unknown): Promise<void> {
   desenhar(id);
   for (let i = 0; i < lista.length; i++) {
     definirPasso(id, i, 'run', lista[i].descricao);
-    await esperar(MS_POR_PASSO);
+    await daAbertura(ab, esperar(MS_POR_PASSO));
     definirPasso(id, i, estadoFinalDoPasso(lista[i].status));
   }
 }

@@ -1,8 +1,9 @@
 // Limpeza dos cadastros de fibra que impediriam o novo: um por vez, parando na primeira falha,
 // e depois a lista pendente lida de novo para atualizar o registro da ONU escolhida.
-import { animarPassos, renderProgresso, type PassoOperacao } from '../progresso/index.ts';
+import { animarPassos, daAbertura, renderProgresso, type PassoOperacao } from '../progresso/index.ts';
 import { esperar } from '../nucleo/relogio.ts';
 import { mensagemDe } from '../nucleo/toast.ts';
+import type { Abertura } from '../../comum/abertura.ts';
 import type { IdErp } from '../../comum/tipos.ts';
 import { _invalidarCacheOnus } from '../os/index.ts';
 import { lerPendentes, limparCadastro } from './api.ts';
@@ -16,7 +17,8 @@ export interface ResultadoLimpeza {
   onu: OnuPendente;
 }
 
-export async function _limparCadastrosComModal(osId: IdErp, onu: OnuPendente, limpezas: readonly Limpeza[]): Promise<ResultadoLimpeza> {
+/** Com `ab`, a limpeza para quando a abertura que a pediu acaba (nada mais sai nem escreve). */
+export async function _limparCadastrosComModal(osId: IdErp, onu: OnuPendente, limpezas: readonly Limpeza[], ab?: Abertura): Promise<ResultadoLimpeza> {
   const n = limpezas.length;
   const mac = identidadeDe(onu);
   garantirProgresso();
@@ -26,12 +28,12 @@ export async function _limparCadastrosComModal(osId: IdErp, onu: OnuPendente, li
   const passos: PassoOperacao[] = [];
   for (const l of limpezas) {
     try {
-      await limparCadastro(l.id_radpop, mac);
+      await daAbertura(ab, limparCadastro(l.id_radpop, mac));
       passos.push({ status: 'ok', descricao: `${l.desc} excluído` });
     } catch (err) {
       const msg = mensagemDe(err);
       passos.push({ status: 'err', descricao: `Falha excluindo: ${msg}` });
-      await animarPassos(ID_LISTA, passos);
+      await animarPassos(ID_LISTA, passos, ab);
       mudarProgresso({ titulo: '✗ Não foi possível limpar', subtitulo: msg, fecharVisivel: true });
       return { ok: false, onu };
     }
@@ -40,7 +42,7 @@ export async function _limparCadastrosComModal(osId: IdErp, onu: OnuPendente, li
   _invalidarCacheOnus(osId);
   let itens: OnuPendente[] = [];
   try {
-    itens = onusDaResposta(await lerPendentes(osId));
+    itens = onusDaResposta(await daAbertura(ab, lerPendentes(osId)));
     passos.push({ status: 'ok', descricao: `Lista atualizada (${itens.length} pendentes)` });
   } catch (err) {
     passos.push({ status: 'err', descricao: `Falha consultando pendentes: ${mensagemDe(err)}` });
@@ -54,8 +56,8 @@ export async function _limparCadastrosComModal(osId: IdErp, onu: OnuPendente, li
   } else {
     passos.push({ status: 'ok', descricao: `ONU ${mac} pronta (usando dados anteriores)` });
   }
-  await animarPassos(ID_LISTA, passos);
-  await esperar(600);
+  await animarPassos(ID_LISTA, passos, ab);
+  await daAbertura(ab, esperar(600));
   esconderProgresso();
   return { ok: true, onu: atual };
 }

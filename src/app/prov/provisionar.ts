@@ -15,6 +15,7 @@ import {
   sinalCaixaDe,
   textoRx,
 } from '../progresso/index.ts';
+import { resultadoDesconhecido } from '../nucleo/api.ts';
 import { apiSWR, removerCachePorPrefixo, PREFIXO_CACHE } from '../nucleo/cache.ts';
 import { rota } from '../nucleo/caminho.ts';
 import { appConfirm, appDialog } from '../nucleo/dialogo.ts';
@@ -23,8 +24,9 @@ import { _empresaConfig, currentOs } from '../nucleo/estado.ts';
 import { CAMADA, abrirModal, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
 import { mensagemDe, toast } from '../nucleo/toast.ts';
 import type { OrdemServico } from '../nucleo/tipos.ts';
-import { ultimaCarga } from '../nucleo/ultima.ts';
+import { aberturas, type Abertura } from '../../comum/abertura.ts';
 import { ehRegistro, MSG_RESPOSTA_INESPERADA } from '../../comum/registro.ts';
+import { umToque } from '../../comum/um-toque.ts';
 import { soRegistros, temValor, texto } from '../../comum/valores.ts';
 import { _invalidarCacheOnus } from '../os/index.ts';
 import { checarLogin, checarMac, efetuarProvisionamento, lerContexto, lerPendentes, type CorpoProvisionar } from './api.ts';
@@ -78,8 +80,11 @@ let os: OrdemServico | null = null;
 let vlanMarcada = false;
 /** O último envio terminou sem resposta: antes de reenviar, confere se a ONU já saiu das pendentes. */
 let desfechoIncerto = false;
-const novaAbertura = ultimaCarga();
-const novaEscolha = ultimaCarga();
+// A abertura do formulário é dona do contexto, das escolhas e da operação; dentro dela, cada escolha
+// de ONU é dona das checagens, da limpeza e das listas que pediu (a escolha seguinte a encerra).
+const formularios = aberturas();
+const escolhas = aberturas();
+let tocarProvisionar: () => Promise<void> = async () => undefined;
 
 function modal(): HTMLElement {
   return garantirModalFixo(ID, { camada: CAMADA.ferramenta, aoFechar: fecharForm });
@@ -90,7 +95,7 @@ function desenhar(): void {
 }
 
 function fecharForm(): void {
-  novaEscolha();
+  formularios.fechar();
   fecharSeletorOnu();
   fecharSeletorPorta();
   esconderModal(modal());
@@ -121,7 +126,7 @@ function confirmarLimpezas(limpezas: readonly Limpeza[]): Promise<boolean> {
   );
 }
 
-function carregarCaixas(onu: OnuPendente, vale: () => boolean): void {
+function carregarCaixas(onu: OnuPendente, esc: Abertura): void {
   const pedido = pedidoCaixas(onu);
   if (!pedido) {
     tela.caixas = 'vazio';
@@ -129,7 +134,7 @@ function carregarCaixas(onu: OnuPendente, vale: () => boolean): void {
   }
   tela.caixas = 'carregando';
   apiSWR<unknown>('GET', pedido.caminho, 'caixas-pon', pedido.variante, undefined, (dados, _doCache, erro) => {
-    if (!vale()) return;
+    if (!esc.viva()) return;
     if (erro !== undefined || !Array.isArray(dados)) tela.caixas = 'erro';
     else {
       const opcoes = opcoesDeCaixa(soRegistros<CaixaRede>(dados).filter((c) => !Array.isArray(c)));
@@ -142,11 +147,11 @@ function carregarCaixas(onu: OnuPendente, vale: () => boolean): void {
   });
 }
 
-function carregarPerfis(onu: OnuPendente, vale: () => boolean): void {
+function carregarPerfis(onu: OnuPendente, esc: Abertura): void {
   const pedido = pedidoPerfis(onu);
   tela.perfis = 'carregando';
   apiSWR<unknown>('GET', pedido.caminho, 'perfis-olt', pedido.variante, undefined, (dados, _doCache, erro) => {
-    if (!vale()) return;
+    if (!esc.viva()) return;
     if (erro !== undefined || !Array.isArray(dados)) tela.perfis = 'erro';
     else {
       tela.listaPerfis = perfisDe(dados);
@@ -157,7 +162,7 @@ function carregarPerfis(onu: OnuPendente, vale: () => boolean): void {
   });
 }
 
-function carregarVlan(onu: OnuPendente, vale: () => boolean): void {
+function carregarVlan(onu: OnuPendente, esc: Abertura): void {
   const porta = texto(onu.id_radpop_radio_porta).trim();
   if (!porta) return;
   let caminho: string;
@@ -167,7 +172,7 @@ function carregarVlan(onu: OnuPendente, vale: () => boolean): void {
     return;
   }
   apiSWR<unknown>('GET', caminho, 'vlan-porta', porta, undefined, (dados, _doCache, erro) => {
-    if (!vale()) return;
+    if (!esc.viva()) return;
     if (erro !== undefined) tela.vlanPlaceholder = 'erro ao detectar — digite';
     else {
       const v = vlanDaPorta(dados);
@@ -181,8 +186,8 @@ function carregarVlan(onu: OnuPendente, vale: () => boolean): void {
 /** O toque numa ONU do seletor. */
 export async function _provEscolherOnu(escolhida: OnuPendente): Promise<void> {
   const o = os;
-  if (!o) return;
-  const vale = novaEscolha();
+  if (!o || !formularios.atual()) return;
+  const esc = escolhas.abrir();
   let onu = escolhida;
   vlanMarcada = false;
   Object.assign(tela, { onu, caixa: null, porta: null, caixas: 'espera', perfis: 'espera', vlan: '', vlanPlaceholder: 'detectando…', perfil: '' });
@@ -191,26 +196,23 @@ export async function _provEscolherOnu(escolhida: OnuPendente): Promise<void> {
 
   const mac = identidadeDe(onu);
   const idLogin = provDe(o)?.id_login;
-  const [porMac, porLogin] = await Promise.all([mac ? checarMac(mac) : null, temValor(idLogin) ? checarLogin(idLogin) : null]);
-  if (!vale()) return;
+  const [porMac, porLogin] = await esc.daqui(Promise.all([mac ? checarMac(mac) : null, temValor(idLogin) ? checarLogin(idLogin) : null]));
   const { limpezas, vlanReuso } = montarLimpezas(onu, porMac, porLogin);
 
   if (limpezas.length) {
     // Excluir o cadastro de outro cliente não tem volta: o técnico vê cada um antes do primeiro pedido.
-    const aceitou = await confirmarLimpezas(limpezas);
-    if (!vale()) return;
+    const aceitou = await esc.daqui(confirmarLimpezas(limpezas));
     if (!aceitou) return desfazerEscolha();
-    const r = await _limparCadastrosComModal(o.id, onu, limpezas);
-    if (!vale()) return;
+    const r = await _limparCadastrosComModal(o.id, onu, limpezas, esc);
     if (!r.ok) return desfazerEscolha();
     onu = r.onu;
     tela.onu = onu;
     for (const chave of ['ocupacao-caixa', 'vlan-porta', 'caixas-pon', 'perfis-olt', 'onus-pendentes']) removerCachePorPrefixo(`${PREFIXO_CACHE}${chave}:`);
   }
 
-  carregarCaixas(onu, vale);
-  carregarPerfis(onu, vale);
-  carregarVlan(onu, vale);
+  carregarCaixas(onu, esc);
+  carregarPerfis(onu, esc);
+  carregarVlan(onu, esc);
   if (vlanReuso !== null) {
     vlanMarcada = true;
     Object.assign(tela, { vlan: vlanReuso, vlanPlaceholder: '' });
@@ -251,17 +253,12 @@ const acoes: AcoesProv = {
     vlanMarcada = true;
   },
   cancelar: fecharForm,
-  provisionar: () => void provisionar(),
+  provisionar: () => void tocarProvisionar(),
 };
 
 function fecharTudo(): void {
   esconderProgresso();
   fecharForm();
-}
-
-/** Timeout ou rede: o servidor pode ter feito o trabalho sem que a resposta chegasse. */
-function semResposta(err: unknown): boolean {
-  return err instanceof DOMException || err instanceof TypeError || err instanceof SyntaxError;
 }
 
 function terminarComFalha(msg: string, incerto: boolean): void {
@@ -277,15 +274,15 @@ function terminarComFalha(msg: string, incerto: boolean): void {
   desenhar();
 }
 
-async function depoisDoSucesso(o: OrdemServico, onu: OnuPendente, confirmar: boolean): Promise<void> {
+async function depoisDoSucesso(ab: Abertura, o: OrdemServico, onu: OnuPendente, confirmar: boolean): Promise<void> {
   desfechoIncerto = false;
   _invalidarCacheOnus(o.id);
   if (tela.caixa) removerCachePorPrefixo(`${PREFIXO_CACHE}ocupacao-caixa:${tela.caixa.id}`);
-  if (confirmar) await checarProvisionamento(ID_LISTA, identidadeDe(onu), o.id);
+  if (confirmar) await checarProvisionamento(ID_LISTA, identidadeDe(onu), o.id, ab);
   // Sem o contexto da OS, o cliente da própria OS.
   const idCliente = provDe(o)?.id_cliente;
   const cliente = temValor(idCliente) ? idCliente : o.erp_cliente_id;
-  const espera = await aguardarOnuSubir(ID_LISTA, cliente, { os: o });
+  const espera = await aguardarOnuSubir(ID_LISTA, cliente, { os: o, ab });
   if ('ok' in espera) {
     const rx = textoRx(espera.rx_dbm);
     const rxDbm = espera.rx_dbm === null ? 'RX —' : `RX ${rx} dBm`;
@@ -322,31 +319,32 @@ function comecarExecucao(): void {
   abrirProgresso('Provisionando ONU…', 'Aguarde — não feche a janela.');
 }
 
-async function enviar(o: OrdemServico, onu: OnuPendente): Promise<void> {
+async function enviar(ab: Abertura, o: OrdemServico, onu: OnuPendente): Promise<void> {
   comecarExecucao();
   renderProgresso(ID_LISTA, PASSOS_PLANEJADOS);
   let resposta: unknown;
   try {
-    resposta = await efetuarProvisionamento(o.id, corpoDoPedido(o, onu));
+    resposta = await ab.daqui(efetuarProvisionamento(o.id, corpoDoPedido(o, onu)));
   } catch (err) {
-    return terminarComFalha(mensagemDe(err), semResposta(err));
+    // Sem resposta, ou a de um gateway: o servidor pode ter feito o trabalho.
+    return terminarComFalha(mensagemDe(err), resultadoDesconhecido(err));
   }
   // Um 2xx ilegível não diz se a ONU foi autorizada: trata como sem resposta.
   if (!ehRegistro(resposta)) return terminarComFalha(MSG_RESPOSTA_INESPERADA, true);
   const r = resultadoDe(resposta);
-  await animarPassos(ID_LISTA, r.passos);
+  await animarPassos(ID_LISTA, r.passos, ab);
   if (!r.ok) return terminarComFalha(r.motivo || 'erro', false);
-  await depoisDoSucesso(o, onu, true);
+  await depoisDoSucesso(ab, o, onu, true);
 }
 
 /** Depois de um envio sem resposta: a ONU que saiu das pendentes foi provisionada; a que ficou é reenviada. */
-async function retomar(o: OrdemServico, onu: OnuPendente): Promise<void> {
+async function retomar(ab: Abertura, o: OrdemServico, onu: OnuPendente): Promise<void> {
   comecarExecucao();
   limparProgresso(ID_LISTA);
   const linha = adicionarPasso(ID_LISTA, 'run', 'Consultando ONUs pendentes novamente');
   let itens: OnuPendente[];
   try {
-    itens = onusDaResposta(await lerPendentes(o.id));
+    itens = onusDaResposta(await ab.daqui(lerPendentes(o.id)));
   } catch (err) {
     const msg = mensagemDe(err);
     definirPasso(ID_LISTA, linha, 'err', `Falha consultando pendentes: ${msg}`);
@@ -355,40 +353,44 @@ async function retomar(o: OrdemServico, onu: OnuPendente): Promise<void> {
   const mac = identidadeDe(onu);
   if (!itens.some((i) => itemEhDaOnu(i, mac))) {
     definirPasso(ID_LISTA, linha, 'ok', `ONU ${mac} não está mais pendente: provisionada`);
-    return depoisDoSucesso(o, onu, false);
+    return depoisDoSucesso(ab, o, onu, false);
   }
   definirPasso(ID_LISTA, linha, 'ok', `ONU ${mac} ainda pendente — enviando de novo`);
   desfechoIncerto = false;
-  await enviar(o, onu);
+  await enviar(ab, o, onu);
 }
 
-async function provisionar(): Promise<void> {
+async function provisionar(ab: Abertura): Promise<void> {
   const o = os;
   if (!o) return;
   if (tela.botao === 'fechar') return fecharForm();
   if (tela.botao !== 'provisionar' && tela.botao !== 'tentar') return;
   const faltam = camposFaltando({ onu: tela.onu, caixa: tela.caixa, porta: tela.porta, perfil: tela.perfil, vlan: tela.vlan });
   if (faltam.length) {
-    await appDialog({
-      title: 'Faltam campos pra provisionar',
-      msg: ['Preencha antes de continuar:', ...faltam.map((f) => `• ${f}`)].join('\n'),
-      okText: 'Voltar',
-      cancelText: '',
-    });
+    await ab.daqui(
+      appDialog({
+        title: 'Faltam campos pra provisionar',
+        msg: ['Preencha antes de continuar:', ...faltam.map((f) => `• ${f}`)].join('\n'),
+        okText: 'Voltar',
+        cancelText: '',
+      }),
+    );
     const alvo = document.getElementById(FOCO[faltam[0]]) as HTMLButtonElement | HTMLInputElement | HTMLSelectElement | null;
     if (alvo && !alvo.disabled) alvo.focus();
     return;
   }
   const onu = tela.onu!;
-  if (tela.botao === 'tentar' && desfechoIncerto) return retomar(o, onu);
-  const segue = await appDialog({
-    title: 'Atenção — confira o perfil',
-    msg: 'Tenha certeza que o perfil é adequado à OLT: bridge = bridge ou router = router. Usar perfil errado pode TRAVAR o equipamento.',
-    okText: 'Prosseguir',
-    cancelText: 'Revisar',
-  });
-  if (segue !== true || os !== o || (tela.botao !== 'provisionar' && tela.botao !== 'tentar')) return;
-  await enviar(o, onu);
+  if (tela.botao === 'tentar' && desfechoIncerto) return retomar(ab, o, onu);
+  const segue = await ab.daqui(
+    appDialog({
+      title: 'Atenção — confira o perfil',
+      msg: 'Tenha certeza que o perfil é adequado à OLT: bridge = bridge ou router = router. Usar perfil errado pode TRAVAR o equipamento.',
+      okText: 'Prosseguir',
+      cancelText: 'Revisar',
+    }),
+  );
+  if (segue !== true || (tela.botao !== 'provisionar' && tela.botao !== 'tentar')) return;
+  await enviar(ab, o, onu);
 }
 
 /** Abre o formulário para a OS aberta; pede antes a foto do sinal quando a empresa exige. */
@@ -408,7 +410,10 @@ export async function abrirProvisionamento(): Promise<void> {
   tela = telaNova();
   vlanMarcada = false;
   desfechoIncerto = false;
-  novaEscolha();
+  const ab = formularios.abrir();
+  ab.aoFechar(() => escolhas.fechar());
+  // Um toque por abertura: uma operação que a abertura cortou não prende o botão da próxima.
+  tocarProvisionar = umToque(() => provisionar(ab));
   fecharSeletorOnu();
   fecharSeletorPorta();
   definirFechamentoProgresso(fecharTudo);
@@ -419,17 +424,15 @@ export async function abrirProvisionamento(): Promise<void> {
   esconderProgresso();
   abrirModal(modal());
 
-  const vale = novaAbertura();
   try {
-    const ctx = await lerContexto(o.id);
-    if (!vale()) return;
+    const ctx = await ab.daqui(lerContexto(o.id));
     tela.clienteNome = texto(ctx.cliente_nome) || `id ${texto(ctx.id_cliente)}`;
     tela.clienteLinha = linhaDoContrato(ctx);
     const prov: Prov = { id_cliente: ctx.id_cliente ?? null, id_contrato: ctx.id_contrato ?? null, id_login: ctx.id_login ?? null };
     o._prov = prov;
     desenhar();
   } catch (err) {
-    if (vale()) toast(mensagemDe(err), 'err');
+    toast(mensagemDe(err), 'err');
   }
 }
 

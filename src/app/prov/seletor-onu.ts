@@ -3,10 +3,11 @@
 import { render } from 'lit-html';
 import { apiSWR } from '../nucleo/cache.ts';
 import { CAMADA, abrirModal, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
-import { aCada, agoraMs } from '../nucleo/relogio.ts';
+import { agoraMs } from '../nucleo/relogio.ts';
 import { mensagemDe } from '../nucleo/toast.ts';
-import { ultimaCarga } from '../nucleo/ultima.ts';
-import { exigirRegistro } from '../../comum/registro.ts';
+import { aberturas } from '../../comum/abertura.ts';
+import { ehRegistro } from '../../comum/registro.ts';
+import { umToque } from '../../comum/um-toque.ts';
 import type { IdErp } from '../../comum/tipos.ts';
 import { _invalidarCacheOnus } from '../os/index.ts';
 import { rotaOnusPendentes } from './api.ts';
@@ -19,8 +20,10 @@ const ID = 'modal-prov-onu';
 const tela: TelaSeletorOnu = { carregando: false, forcado: false, decorrido: 0, erro: null, itens: [], doCache: false, fonte: '' };
 let osDoSeletor: IdErp | null = null;
 let aoEscolher: (onu: OnuPendente) => void = () => undefined;
-let pararCronometro: () => void = () => undefined;
-const novaCarga = ultimaCarga();
+// Cada carga (a da abertura e a de cada "↻") é dona das respostas dela; o cronômetro é dela também
+// e para na primeira resposta. Fechar o seletor encerra a carga.
+const cargas = aberturas();
+const cronometros = aberturas();
 
 function modal(): HTMLElement {
   return garantirModalFixo(ID, { camada: CAMADA.seletor, aoFechar: fecharSeletorOnu });
@@ -31,7 +34,7 @@ function desenhar(): void {
 }
 
 const acoes: AcoesSeletorOnu = {
-  atualizar: () => _carregarOnusPendentes(true),
+  atualizar: umToque(() => _carregarOnusPendentes(true)),
   escolher: (onu) => aoEscolher(onu),
   cancelar: () => fecharSeletorOnu(),
 };
@@ -41,43 +44,38 @@ export function _renderOnusPendentes(itens: OnuPendente[], doCache: boolean, fon
   desenhar();
 }
 
-/** Carrega e desenha a lista; `forcar` tira antes a cópia local desta OS. */
-export function _carregarOnusPendentes(forcar = false): void {
+/**
+ * Carrega e desenha a lista; `forcar` tira antes a cópia local desta OS. Resolve com o primeiro
+ * desenho (ou quando a carga acaba sem ele). Só um registro é lista: outra resposta nunca vai
+ * para o cache e, com a cópia na tela, não é mostrada como erro.
+ */
+export function _carregarOnusPendentes(forcar = false): Promise<void> {
   const osId = osDoSeletor;
-  if (osId === null) return;
-  const vale = novaCarga();
+  if (osId === null) return Promise.resolve();
+  const carga = cargas.abrir();
   if (forcar) _invalidarCacheOnus(osId);
-  pararCronometro();
   const inicio = agoraMs();
   Object.assign(tela, { carregando: true, forcado: forcar, decorrido: 0, erro: null });
   desenhar();
-  let parado = false;
-  const pararAqui = aCada(100, () => {
+  const cronometro = cronometros.abrir();
+  carga.aoFechar(() => cronometros.fechar());
+  cronometro.aCada(100, () => {
     tela.decorrido = agoraMs() - inicio;
     desenhar();
   });
-  pararCronometro = () => {
-    parado = true;
-    pararAqui();
-  };
-  apiSWR<unknown>('POST', rotaOnusPendentes(osId), 'onus-pendentes', String(osId), { json: {} }, (dados, doCache, erro) => {
-    if (!vale()) return;
-    const decorrido = agoraMs() - inicio;
-    if (!parado) pararCronometro();
-    if (erro !== undefined) {
-      Object.assign(tela, { carregando: false, erro: mensagemDe(erro) });
-      desenhar();
-      return;
-    }
-    let itens: OnuPendente[];
-    try {
-      itens = onusDaResposta(exigirRegistro<Record<string, unknown>>(dados));
-    } catch (err) {
-      Object.assign(tela, { carregando: false, erro: mensagemDe(err) });
-      desenhar();
-      return;
-    }
-    _renderOnusPendentes(itens, doCache, fonteDaLista(doCache, decorrido));
+  return new Promise<void>((pronto) => {
+    carga.aoFechar(pronto);
+    apiSWR<unknown>('POST', rotaOnusPendentes(osId), 'onus-pendentes', String(osId), { json: {}, aceitar: ehRegistro }, (dados, doCache, erro) => {
+      if (!carga.viva()) return;
+      const decorrido = agoraMs() - inicio;
+      cronometros.fechar();
+      if (erro === undefined && ehRegistro(dados)) _renderOnusPendentes(onusDaResposta(dados), doCache, fonteDaLista(doCache, decorrido));
+      else {
+        Object.assign(tela, { carregando: false, erro: mensagemDe(erro) });
+        desenhar();
+      }
+      pronto();
+    });
   });
 }
 
@@ -86,11 +84,10 @@ export function abrirSeletorOnu(osId: IdErp, escolher: (onu: OnuPendente) => voi
   osDoSeletor = osId;
   aoEscolher = escolher;
   abrirModal(modal());
-  _carregarOnusPendentes(false);
+  void _carregarOnusPendentes(false);
 }
 
 export function fecharSeletorOnu(): void {
-  novaCarga();
-  pararCronometro();
+  cargas.fechar();
   esconderModal(modal());
 }

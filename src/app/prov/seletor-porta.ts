@@ -5,8 +5,8 @@ import { apiSWR } from '../nucleo/cache.ts';
 import { rota } from '../nucleo/caminho.ts';
 import { CAMADA, abrirModal, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
 import { mensagemDe } from '../nucleo/toast.ts';
-import { ultimaCarga } from '../nucleo/ultima.ts';
-import { exigirRegistro } from '../../comum/registro.ts';
+import { aberturas } from '../../comum/abertura.ts';
+import { ehRegistro, exigirRegistro } from '../../comum/registro.ts';
 import { portasDe } from './regras.ts';
 import type { CaixaEscolhida } from './tipos.ts';
 import { seletorPorta, type AcoesSeletorPorta, type TelaSeletorPorta } from './seletor-porta.view.ts';
@@ -21,7 +21,7 @@ const receptores = new Map<ContextoPorta, ReceptorPorta>();
 const tela: TelaSeletorPorta = { titulo: '', carregando: false, erro: null, portas: [], doCache: false };
 let caixaAtual: CaixaEscolhida | null = null;
 // Uma resposta de outra abertura (outra caixa) não desenha: a grade é sempre da caixa do título.
-const novaAbertura = ultimaCarga();
+const aberturasDoSeletor = aberturas();
 
 function modal(): HTMLElement {
   return garantirModalFixo(ID, { camada: CAMADA.seletor, aoFechar: fecharSeletorPorta });
@@ -66,7 +66,7 @@ export function abrirSeletorPorta(ctx: ContextoPorta, caixa: CaixaEscolhida | nu
   if (!caixa || !caixa.id) return;
   _portaPickerCtx = ctx;
   caixaAtual = caixa;
-  const vale = novaAbertura();
+  const ab = aberturasDoSeletor.abrir();
   Object.assign(tela, { titulo: `Porta da caixa ${caixa.nome}`, carregando: true, erro: null, portas: [], doCache: false });
   desenhar();
   abrirModal(modal());
@@ -77,12 +77,13 @@ export function abrirSeletorPorta(ctx: ContextoPorta, caixa: CaixaEscolhida | nu
     _renderPortasGrid(undefined, false, err);
     return;
   }
-  apiSWR<unknown>('GET', caminho, 'ocupacao-caixa', caixa.id, undefined, (dados, doCache, erro) => {
-    if (vale()) _renderPortasGrid(dados, doCache, erro);
+  // A ocupação que não é registro não entra no cache nem troca a cópia na tela.
+  apiSWR<unknown>('GET', caminho, 'ocupacao-caixa', caixa.id, { aceitar: ehRegistro }, (dados, doCache, erro) => {
+    if (ab.viva()) _renderPortasGrid(dados, doCache, erro);
   });
 }
 
 export function fecharSeletorPorta(): void {
-  novaAbertura();
+  aberturasDoSeletor.fechar();
   esconderModal(modal());
 }

@@ -9,6 +9,8 @@ import { metodo } from '../nucleo/ponte.ts';
 import { esperar } from '../nucleo/relogio.ts';
 import { mensagemDe } from '../nucleo/toast.ts';
 import { ehRegistro } from '../../comum/registro.ts';
+import { aberturas, type Abertura } from '../../comum/abertura.ts';
+import { umToque } from '../../comum/um-toque.ts';
 import { texto } from '../../comum/valores.ts';
 import { definirPasso, limparProgresso, renderProgresso, type EstadoPasso } from '../progresso/index.ts';
 import { lerConfigSpeedtest, lerPlanoVelocidade, registrarSpeedtest } from './api.ts';
@@ -60,24 +62,35 @@ const tela: TelaSt = {
 };
 
 let contexto: StContexto = {};
+// A abertura é dona das leituras dela (configuração, conexão, plano); o teste não: segue com a
+// tela fechada e escreve nela até o fim.
+const vezes = aberturas();
+const iniciar = umToque(() => iniciarTeste());
+
+function fecharSpeedtest(): void {
+  vezes.fechar();
+  esconderModal(garantirModal());
+}
 
 function garantirModal(): HTMLElement {
-  return garantirModalFixo(ID, { camada: CAMADA.ferramenta });
+  return garantirModalFixo(ID, { camada: CAMADA.ferramenta, aoFechar: fecharSpeedtest });
 }
 
 function desenhar(): void {
-  const el = garantirModal();
-  render(telaSpeedtest(tela, { voltar: () => esconderModal(el), iniciar: () => void iniciarTeste() }), el);
+  render(telaSpeedtest(tela, { voltar: fecharSpeedtest, iniciar: () => void iniciar() }), garantirModal());
 }
 
 const ms = (v: number) => `${Math.round(v)} ms`;
 
-/** Wi-Fi pelo plugin; senão o tipo de conexão da ponte. Falhas calam (e a do Wi-Fi pula o resto). */
-async function lerContexto(ctx: StContexto): Promise<void> {
+/**
+ * Wi-Fi pelo plugin; senão o tipo de conexão da ponte. Falhas calam (e a do Wi-Fi pula o resto),
+ * também a de um plugin que passou do prazo.
+ */
+async function lerContexto(ab: Abertura, ctx: StContexto): Promise<void> {
   try {
     const wifi = metodo('WifiInfo', 'getGateway');
     if (wifi) {
-      const r = await wifi();
+      const r = await ab.daqui(wifi());
       if (ehRegistro(r) && typeof r.ssid === 'string' && r.ssid !== '' && typeof r.rssi === 'number' && Number.isFinite(r.rssi) && r.rssi !== 0) {
         ctx.wifi = true;
         ctx.ssid = limparSsid(r.ssid);
@@ -87,7 +100,7 @@ async function lerContexto(ctx: StContexto): Promise<void> {
     }
     const status = metodo('Network', 'getStatus');
     if (status && !ctx.wifi) {
-      const r = await status();
+      const r = await ab.daqui(status());
       const tipo = ehRegistro(r) ? r.connectionType : undefined;
       if (typeof tipo === 'string' && tipo) {
         ctx.conexao = tipo.toUpperCase();
@@ -104,11 +117,11 @@ function idLoginDaOs(): string {
   return ehRegistro(prov) ? texto(prov.id_login).trim() : '';
 }
 
-async function buscarPlano(osId: string | null): Promise<void> {
+async function buscarPlano(ab: Abertura, osId: string | null): Promise<void> {
   const idLogin = idLoginDaOs();
   if (!idLogin || osId === null) return;
   try {
-    const plano = planoDe(await lerPlanoVelocidade(idLogin));
+    const plano = planoDe(await ab.daqui(lerPlanoVelocidade(idLogin)));
     // Uma resposta que chega depois de trocar de OS não é o plano desta.
     if (!plano || idOsAtual() !== osId) return;
     definirPlano(osId, plano);
@@ -131,6 +144,7 @@ function empurrarHistorico(): void {
 /** Abre a tela; com um teste em andamento, só mostra o que ele já escreveu. */
 export async function abrirSpeedtest(): Promise<void> {
   const el = garantirModal();
+  const ab = vezes.abrir();
   if (tela.rodando) {
     abrirModal(el);
     empurrarHistorico();
@@ -138,7 +152,7 @@ export async function abrirSpeedtest(): Promise<void> {
   }
   Object.assign(tela, { down: '—', up: '—', ping: '—', jitter: '', roteador: '—', interno: '—', externo: '—' });
   try {
-    const cfg = configDe(await lerConfigSpeedtest());
+    const cfg = configDe(await ab.daqui(lerConfigSpeedtest()));
     tela.mostrarInterno = cfg.ipInterno !== null;
     tela.rotuloExterno = rotuloExterno(cfg);
     tela.rotuloInterno = rotuloInterno(cfg);
@@ -156,8 +170,8 @@ export async function abrirSpeedtest(): Promise<void> {
   limparProgresso(PASSOS, true);
   abrirModal(el);
   empurrarHistorico();
-  await lerContexto(contexto);
-  await buscarPlano(osId);
+  await lerContexto(ab, contexto);
+  await buscarPlano(ab, osId);
 }
 
 type RespostaPasso = { estado?: Exclude<EstadoPasso, 'wait' | 'run'>; texto?: string; falhou?: boolean } | void;

@@ -4,13 +4,12 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { aindaNaTela } from '../nucleo/da-os.ts';
 import { currentOs } from '../nucleo/estado.ts';
 import { mensagemDe, toast } from '../nucleo/toast.ts';
+import { umToque } from '../../comum/um-toque.ts';
 import { temValor } from '../../comum/valores.ts';
 import { lerSinal } from './api.ts';
 import { subtituloDeSinal, ultimoSinalDe } from './regras.ts';
 import { definirUltimoSinal, lerUltimoSinal } from './ultimo-sinal.ts';
 import './txc.css';
-
-let _consultandoSinal = false;
 
 function escrever(conteudo: TemplateResult): void {
   const alvo = document.querySelector('[data-tipo="consultar_sinal"] .wf-card-res');
@@ -25,14 +24,13 @@ export function _atualizarSubBotaoSinal(): void {
   escrever(sub.tom === 'ok' ? html`<b class="txc-ok">${sub.texto}</b>${sub.acao}` : html`<span class="txc-alerta">${sub.texto}</span>${sub.acao}`);
 }
 
-export async function abrirConsultaSinal(): Promise<void> {
-  if (_consultandoSinal) return;
+/** Uma consulta por vez: um toque enquanto ela corre não faz nada. */
+export const abrirConsultaSinal = umToque(async (): Promise<void> => {
   const os = currentOs;
   if (!os || !temValor(os.id) || !temValor(os.erp_cliente_id)) {
     toast('OS sem cliente', 'err');
     return;
   }
-  _consultandoSinal = true;
   escrever(html`<span class="txc-mudo">consultando…</span>`);
   try {
     const s = ultimoSinalDe(await lerSinal(os.id));
@@ -40,7 +38,5 @@ export async function abrirConsultaSinal(): Promise<void> {
     if (aindaNaTela(os.id)) _atualizarSubBotaoSinal();
   } catch (err) {
     if (aindaNaTela(os.id)) escrever(html`<span class="txc-falha">falha: ${mensagemDe(err)}</span> · ↻ toque pra tentar`);
-  } finally {
-    _consultandoSinal = false;
   }
-}
+});

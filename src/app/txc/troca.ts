@@ -5,10 +5,10 @@ import { animarPassos, limparProgresso, renderProgresso, resultadoDe } from '../
 import { abrirSeletorPorta, fecharSeletorPorta, opcoesDeCaixa, registrarReceptorPorta, type CaixaEscolhida, type CaixaRede } from '../prov/index.ts';
 import { currentOs } from '../nucleo/estado.ts';
 import { CAMADA, abrirModal, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
-import { depois } from '../nucleo/relogio.ts';
 import { mensagemDe, toast } from '../nucleo/toast.ts';
 import type { OrdemServico } from '../nucleo/tipos.ts';
-import { ultimaCarga } from '../nucleo/ultima.ts';
+import { aberturas, type Abertura } from '../../comum/abertura.ts';
+import { umToque } from '../../comum/um-toque.ts';
 import { soRegistros, temValor, texto } from '../../comum/valores.ts';
 import { lerCaixasDaOlt, lerCadastroDoLogin, lerContexto, trocarCaixaPorta } from './api.ts';
 import { atualDe, cadastroEmUso, corpoTroca } from './regras.ts';
@@ -36,8 +36,9 @@ function telaNova(): TelaTxc {
 let tela = telaNova();
 let os: OrdemServico | null = null;
 let _txcAtual: (CadastroAtual & { id_radpop: string | number }) | null = null;
-const novaAbertura = ultimaCarga();
-let aberturaAtual: () => boolean = () => false;
+// Cada abertura é dona das leituras, do pedido, dos passos e do fechamento 600 ms depois dela.
+const aberturasTxc = aberturas();
+let tocarSalvar: () => Promise<void> = async () => undefined;
 
 function modal(): HTMLElement {
   return garantirModalFixo(ID, { camada: CAMADA.ferramenta, aoFechar: fechar });
@@ -48,7 +49,7 @@ function desenhar(): void {
 }
 
 function fechar(): void {
-  aberturaAtual = novaAbertura();
+  aberturasTxc.fechar();
   fecharSeletorPorta();
   esconderModal(modal());
 }
@@ -78,19 +79,17 @@ const acoes: AcoesTxc = {
     if (tela.caixa) abrirSeletorPorta('txc', tela.caixa);
   },
   cancelar: fechar,
-  salvar: () => void salvar(),
+  salvar: () => void tocarSalvar(),
 };
 
-async function carregarCaixas(idTransmissor: string, vale: () => boolean): Promise<void> {
+async function carregarCaixas(idTransmissor: string, ab: Abertura): Promise<void> {
   let dados: unknown;
   try {
-    dados = await lerCaixasDaOlt(idTransmissor);
+    dados = await ab.daqui(lerCaixasDaOlt(idTransmissor));
   } catch (err) {
-    if (!vale()) return;
     Object.assign(tela, { caixas: 'erro', erroCaixas: mensagemDe(err) });
     return desenhar();
   }
-  if (!vale()) return;
   const opcoes = opcoesDeCaixa(soRegistros<CaixaRede>(dados).filter((c) => !Array.isArray(c)));
   if (!opcoes.length) {
     tela.caixas = 'vazio';
@@ -114,32 +113,31 @@ export async function abrirTrocarCxPorta(): Promise<void> {
   tela = telaNova();
   _txcAtual = null;
   fecharSeletorPorta();
-  const vale = novaAbertura();
-  aberturaAtual = vale;
+  const ab = aberturasTxc.abrir();
+  // Um toque por abertura: um pedido que a abertura cortou não prende o botão da próxima.
+  tocarSalvar = umToque(() => salvar(ab));
   desenhar();
   limparProgresso(ID_LISTA, true);
   abrirModal(modal());
 
   let idLogin: unknown;
   try {
-    idLogin = (await lerContexto(o.id)).id_login;
+    idLogin = (await ab.daqui(lerContexto(o.id))).id_login;
   } catch (err) {
-    if (vale()) toast(`Falha contexto: ${mensagemDe(err)}`, 'err');
+    toast(`Falha contexto: ${mensagemDe(err)}`, 'err');
     return;
   }
-  if (!vale()) return;
   if (!temValor(idLogin) || texto(idLogin).trim() === '') {
     toast('Cliente sem login ativo no IXC — provisione a ONU primeiro', 'err');
     return fechar();
   }
   let cadastro: CadastroAtual;
   try {
-    cadastro = await lerCadastroDoLogin(texto(idLogin));
+    cadastro = await ab.daqui(lerCadastroDoLogin(texto(idLogin)));
   } catch (err) {
-    if (vale()) toast(`Falha buscar ONU atual: ${mensagemDe(err)}`, 'err');
+    toast(`Falha buscar ONU atual: ${mensagemDe(err)}`, 'err');
     return;
   }
-  if (!vale()) return;
   if (!cadastroEmUso(cadastro)) {
     toast('Cliente não tem ONU vinculada — use "Provisionar ONU" pra ativar uma nova', 'err');
     return fechar();
@@ -152,7 +150,7 @@ export async function abrirTrocarCxPorta(): Promise<void> {
     toast('ONU sem id_transmissor — não dá pra listar caixas', 'err');
     return;
   }
-  await carregarCaixas(olt, vale);
+  await carregarCaixas(olt, ab);
 }
 
 function falhou(msg: string): void {
@@ -161,30 +159,27 @@ function falhou(msg: string): void {
   desenhar();
 }
 
-async function salvar(): Promise<void> {
+async function salvar(ab: Abertura): Promise<void> {
   const o = os;
   const atual = _txcAtual;
   const caixa = tela.caixa;
   const porta = tela.porta;
-  if (!o || !atual || !caixa || porta === null || tela.botao === 'salvando') return;
-  const vale = aberturaAtual;
+  if (!ab.viva() || !o || !atual || !caixa || porta === null || tela.botao === 'salvando') return;
   tela.botao = 'salvando';
   desenhar();
   renderProgresso(ID_LISTA, PASSOS_PLANEJADOS);
   let resposta: unknown;
   try {
-    resposta = await trocarCaixaPorta(o.id, corpoTroca(atual, caixa.id, porta));
+    resposta = await ab.daqui(trocarCaixaPorta(o.id, corpoTroca(atual, caixa.id, porta)));
   } catch (err) {
     return falhou(mensagemDe(err));
   }
   const r = resultadoDe(resposta);
-  await animarPassos(ID_LISTA, r.passos);
+  await animarPassos(ID_LISTA, r.passos, ab);
   if (!r.ok) return falhou(r.motivo || 'erro');
   toast('Caixa/porta atualizadas ✓', 'ok');
   // Fechada e aberta de novo nesse meio tempo, a nova abertura fica.
-  depois(600, () => {
-    if (vale()) fechar();
-  });
+  ab.depois(600, fechar);
 }
 
 registrarReceptorPorta('txc', _txcEscolherPorta);

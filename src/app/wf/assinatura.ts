@@ -5,10 +5,9 @@ import { IS_APK } from '../nucleo/ambiente.ts';
 import { currentOs } from '../nucleo/estado.ts';
 import { jpegReduzido, _recortarAssinatura, _rotacionarPng90 } from '../nucleo/imagem.ts';
 import { metodo } from '../nucleo/ponte.ts';
-import { depois } from '../nucleo/relogio.ts';
 import { mensagemDe, toast } from '../nucleo/toast.ts';
 import { texto } from '../../comum/valores.ts';
-import { wfAbertura, wfEstado, wfStep } from './estado.ts';
+import { aberturaWf, wfEstado, wfStep } from './estado.ts';
 import { wfSalvar } from './salvar.ts';
 import { passoAssinatura, type AcoesSig, type TelaSig } from './assinatura.view.ts';
 
@@ -192,10 +191,9 @@ const acoes: AcoesSig = {
     }
     desenhar();
     wfSalvar();
-    const minha = wfAbertura;
     // O espaço da caixa muda com os campos: espera o layout assentar.
-    depois(60, () => {
-      if (minha === wfAbertura && wfStep === 7) _wfFitSig();
+    aberturaWf()?.depois(60, () => {
+      if (wfStep === 7) _wfFitSig();
     });
   },
   nome(v) {
@@ -213,10 +211,9 @@ const acoes: AcoesSig = {
   },
 };
 
-async function guardarFoto(fonte: Blob | string): Promise<void> {
-  const minha = wfAbertura;
-  const jpeg = await jpegReduzido(fonte, FOTO_LADO, FOTO_QUALIDADE);
-  if (minha !== wfAbertura) return;
+async function guardarFoto(fonte: Blob | string, ab = aberturaWf()): Promise<void> {
+  if (!ab) return;
+  const jpeg = await ab.daqui(jpegReduzido(fonte, FOTO_LADO, FOTO_QUALIDADE));
   if (!jpeg) return toast(MSG_NAO_IMAGEM, 'err');
   wfEstado.acompanhante_doc_foto_base64 = jpeg;
   fotoNova = true;
@@ -235,16 +232,19 @@ async function tirarFoto(): Promise<void> {
     document.getElementById('wf-sig-foto-arquivo')?.click();
     return;
   }
+  // A foto pertence à abertura em que a câmera foi aberta.
+  const ab = aberturaWf();
+  if (!ab) return;
   let foto: FotoDaPonte;
   try {
-    foto = await getPhoto({ quality: 70, allowEditing: false, saveToGallery: false, resultType: 'base64', source: 'CAMERA' });
+    foto = await ab.daqui(getPhoto({ quality: 70, allowEditing: false, saveToGallery: false, resultType: 'base64', source: 'CAMERA' }));
   } catch (err) {
     const msg = mensagemDe(err, '');
     if (msg.toLowerCase().includes('cancel')) return;
     return toast(`Câmera: ${msg || 'erro'}`, 'err');
   }
   const formato = texto(foto?.format) || 'jpeg';
-  await guardarFoto(`data:image/${formato};base64,${texto(foto?.base64String)}`);
+  await guardarFoto(`data:image/${formato};base64,${texto(foto?.base64String)}`, ab);
 }
 
 /** Prepara o passo 7; roda a cada entrada. */
@@ -280,10 +280,10 @@ export async function tomarAssinatura(): Promise<void> {
   if (!wfSigUserDrew) return;
   const png = wfCapturarAssinatura();
   if (!png) return;
-  const minha = wfAbertura;
-  let img = await _recortarAssinatura(png);
-  if (wfEstado.assinatura_deitada === true) img = await _rotacionarPng90(img);
-  if (minha !== wfAbertura) return;
+  const ab = aberturaWf();
+  if (!ab) return;
+  let img = await ab.daqui(_recortarAssinatura(png));
+  if (wfEstado.assinatura_deitada === true) img = await ab.daqui(_rotacionarPng90(img));
   wfEstado.assinatura_base64 = img;
 }
 

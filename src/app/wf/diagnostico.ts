@@ -4,7 +4,7 @@ import { html, render, nothing, type TemplateResult } from 'lit-html';
 import { ehRegistro } from '../../comum/registro.ts';
 import { soRegistros, texto } from '../../comum/valores.ts';
 import { lerDiagnostico } from './api-ia.ts';
-import { wfAbertura, wfEstado, wfOs } from './estado.ts';
+import { aberturaWf, wfEstado, wfOs } from './estado.ts';
 import { definirEntradaPasso } from './shell.ts';
 
 type Linha = Record<string, unknown>;
@@ -32,20 +32,18 @@ function secao(titulo: string, linhas: Linha[]): TemplateResult | typeof nothing
 
 export async function _wfRenderDiagTecnico(alvo: HTMLElement): Promise<void> {
   const os = wfOs;
-  if (!os) return;
-  const minha = wfAbertura;
+  const ab = aberturaWf();
+  if (!os || !ab) return;
   render(html`<p class="muted">Carregando diagnóstico técnico…</p>`, alvo);
   let tecnico: Linha[];
   let administrativo: Linha[];
   try {
-    const r = await lerDiagnostico(os.id);
-    if (minha !== wfAbertura) return;
+    const r = await ab.daqui(lerDiagnostico(os.id));
     const d = ehRegistro(r) ? r : {};
     tecnico = soRegistros(d.tecnico ?? d.cards);
     administrativo = soRegistros(d.administrativo);
     wfEstado._diagnostico = { tecnico, administrativo, contrato: d.contrato ?? null };
   } catch {
-    if (minha !== wfAbertura) return;
     render(html`<p class="muted">Diagnóstico indisponível agora.</p>`, alvo);
     return;
   }

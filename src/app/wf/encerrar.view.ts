@@ -1,14 +1,18 @@
 // Desenho do passo 8: o botão do PDF com a linha de status, a caixa de erro do encerramento, a
 // barra com "Validar e encerrar OS" e o seletor da próxima tarefa.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import type { StatusPdf } from './pdf.ts';
+import type { StatusPdf } from '../nucleo/pdf.ts';
 import type { Recusa, Tarefa } from './regras-encerramento.ts';
 
 export const NOTA_SALVO = 'Tudo o que você preencheu (incluindo assinatura) FICOU SALVO. Resolva o problema e tente encerrar de novo.';
+export const NOTA_SO_NO_APARELHO =
+  'O rascunho NÃO foi salvo: o que você preencheu (incluindo assinatura) está só neste aparelho. Não feche o wizard; confira a conexão e tente encerrar de novo.';
 
 export interface TelaPasso8 {
   rodando: boolean;
   erro: Recusa | null;
+  /** O estado inteiro ficou gravado no back end antes do erro (a nota da caixa diz isso). */
+  salvo: boolean;
   pdf: StatusPdf;
 }
 
@@ -25,12 +29,12 @@ function linhaPdf(s: StatusPdf, a: AcoesPasso8): TemplateResult {
   </p>`;
 }
 
-function caixaErro(e: Recusa): TemplateResult {
+function caixaErro(e: Recusa, salvo: boolean): TemplateResult {
   return html`<div class="wf-enc-erro" id="wf-enc-erro" role="alert">
     <b>Não foi possível encerrar:</b>
     <div class="wf-enc-erro-msg">${e.msg}</div>
     ${e.detalhes.length > 0 ? html`<ul>${e.detalhes.map((d) => html`<li>${d}</li>`)}</ul>` : nothing}
-    <small>${NOTA_SALVO}</small>
+    <small>${salvo ? NOTA_SALVO : NOTA_SO_NO_APARELHO}</small>
   </div>`;
 }
 
@@ -39,7 +43,7 @@ export function corpoPasso8(t: TelaPasso8, a: AcoesPasso8): TemplateResult {
       <button type="button" class="btn btn-bloco" id="wf-rel-pdf" @click=${a.pdf}>PDF do atendimento</button>
       ${linhaPdf(t.pdf, a)}
     </div>
-    ${t.erro ? caixaErro(t.erro) : nothing}`;
+    ${t.erro ? caixaErro(t.erro, t.salvo) : nothing}`;
 }
 
 export function barraEncerrar(t: TelaPasso8, a: AcoesPasso8): TemplateResult {

@@ -1,5 +1,6 @@
 // O estado do wizard: um registro para toda OS, refeito dos padrões a cada abertura e coberto
 // pelo que o back end guardou, campo a campo, só onde o valor guardado serve.
+import { aberturas, type Abertura } from '../../comum/abertura.ts';
 import { ehRegistro } from '../../comum/registro.ts';
 import type { OrdemServico } from '../nucleo/tipos.ts';
 import type { Passo, WfEstado } from './tipos.ts';
@@ -43,10 +44,30 @@ export function setWfOs(os: OrdemServico | null): void {
   wfOs = os;
 }
 
-/** Conta as aberturas: uma resposta que chega depois de outra abertura não mexe em nada. */
-export let wfAbertura = 0;
-export function novaAbertura(): number {
-  return ++wfAbertura;
+/**
+ * As aberturas do wizard: cada resposta, temporizador ou gravador pertence à sua, e depois de
+ * fechar (ou de outra abertura) nada dela escreve.
+ */
+export const wfAberturas = aberturas();
+/** A abertura em curso, ou null com o wizard fechado. */
+export const aberturaWf = (): Abertura | null => wfAberturas.atual();
+
+/**
+ * Um estado de tela por abertura do wizard, criado no primeiro uso dela: outra abertura começa do
+ * zero (linhas de status, botões ocupados). Null com o wizard fechado.
+ */
+export function porAbertura<T extends object>(criar: (ab: Abertura) => T): () => (T & { ab: Abertura }) | null {
+  let de: Abertura | null = null;
+  let estado: (T & { ab: Abertura }) | null = null;
+  return () => {
+    const ab = aberturaWf();
+    if (!ab) return null;
+    if (ab !== de || !estado) {
+      de = ab;
+      estado = Object.assign(criar(ab), { ab });
+    }
+    return estado;
+  };
 }
 
 export let wfStep: Passo = 1;

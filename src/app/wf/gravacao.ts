@@ -3,6 +3,7 @@
 // da abertura, e nada enquanto o rascunho guardado não foi lido: um estado padrão nunca cobre o
 // que o back end tem.
 import { depois } from '../nucleo/relogio.ts';
+import { aberturas, type Abertura } from '../../comum/abertura.ts';
 
 export const ESPERA_GRAVAR = 400;
 
@@ -28,7 +29,9 @@ export const MSG_RASCUNHO_NAO_LIDO = 'o rascunho guardado ainda não foi lido';
 
 export function criarGravador<C>(montar: () => C, enviar: (osId: string, corpo: C) => Promise<unknown>): Gravador {
   let osId: string | null = null;
-  let abertura = 0;
+  // Cada abertura do wizard é uma vez do gravador: o agendado numa vez que acabou não sai.
+  const vezes = aberturas();
+  let vez: Abertura = vezes.abrir();
   let lido = false;
   let cancelar: (() => void) | null = null;
   let voo: Promise<void> | null = null;
@@ -46,15 +49,15 @@ export function criarGravador<C>(montar: () => C, enviar: (osId: string, corpo: 
       // Marcado só por mudança da abertura atual (abrir limpa a marca).
       if (sujo) {
         sujo = false;
-        disparar(abertura);
+        disparar(vez);
       }
     });
     return p;
   };
 
-  const disparar = (minha: number) => {
+  const disparar = (dona: Abertura) => {
     cancelar = null;
-    if (minha !== abertura || osId === null) return;
+    if (!dona.viva() || osId === null) return;
     if (voo) {
       sujo = true;
       return;
@@ -75,7 +78,7 @@ export function criarGravador<C>(montar: () => C, enviar: (osId: string, corpo: 
         const corpo = montar();
         descarga = voo ? voo.then(() => mandar(alvo, corpo)) : mandar(alvo, corpo);
       } else if (mesma && voo) descarga = voo;
-      abertura++;
+      vez = vezes.abrir();
       osId = id;
       lido = false;
       return descarga;
@@ -87,8 +90,8 @@ export function criarGravador<C>(montar: () => C, enviar: (osId: string, corpo: 
     agendar() {
       if (osId === null || !lido) return;
       cancelar?.();
-      const minha = abertura;
-      cancelar = depois(ESPERA_GRAVAR, () => disparar(minha));
+      const dona = vez;
+      cancelar = depois(ESPERA_GRAVAR, () => disparar(dona));
     },
     gravarJa() {
       cancelar?.();
@@ -107,7 +110,7 @@ export function criarGravador<C>(montar: () => C, enviar: (osId: string, corpo: 
         voo = null;
         if (sujo) {
           sujo = false;
-          disparar(abertura);
+          disparar(vez);
         }
       });
       return p.then(() => undefined);

@@ -3,10 +3,10 @@
 import { render } from 'lit-html';
 import { costura } from '../nucleo/costuras.ts';
 import { mensagemDe } from '../nucleo/toast.ts';
-import { ehRegistro } from '../../comum/registro.ts';
+import { exigirRegistro } from '../../comum/registro.ts';
 import { soRegistros } from '../../comum/valores.ts';
 import { consultarSinal, lerResumo, pedirRelatorio } from './api-ia.ts';
-import { wfAbertura, wfEstado, wfOs } from './estado.ts';
+import { porAbertura, wfEstado, wfOs } from './estado.ts';
 import { contextoAtividade, textoDoRelatorio, _wfRelatorioFallback } from './regras-ia.ts';
 import { wfSalvar } from './salvar.ts';
 import { definirEntradaPasso, wfMostrarStep } from './shell.ts';
@@ -15,37 +15,52 @@ import { telaResumo, type TelaResumo } from './resumo.view.ts';
 /** A última resposta do resumo (o relatório da atividade lê daqui). */
 export let _wfResumoCache: Record<string, unknown> | null = null;
 
-const tela: TelaResumo = { fase: 'carregando', erro: '', resumo: {}, observacoesEstado: '', checklist: [], consultando: false, atividade: { tipo: 'vazio' } };
-let alvo: HTMLElement | null = null;
-let montagem = 0;
-let pedido = 0;
+interface Resumo {
+  tela: TelaResumo;
+  alvo: HTMLElement | null;
+  /** Só a última montagem e o último pedido do relatório desenham, dentro da abertura. */
+  montagem: number;
+  pedido: number;
+}
+
+const daAbertura = porAbertura(
+  (): Resumo => ({
+    tela: { fase: 'carregando', erro: '', resumo: {}, observacoesEstado: '', checklist: [], consultando: false, atividade: { tipo: 'vazio' } },
+    alvo: null,
+    montagem: 0,
+    pedido: 0,
+  }),
+);
 
 function desenhar(): void {
-  if (alvo) render(telaResumo(tela, acoes), alvo);
+  const d = daAbertura();
+  if (d?.alvo) render(telaResumo(d.tela, acoes), d.alvo);
 }
 
 export async function wfMontarResumo(el: HTMLElement): Promise<void> {
   const os = wfOs;
-  if (!os) return;
-  alvo = el;
-  const minha = ++montagem;
-  const ab = wfAbertura;
+  const d = daAbertura();
+  if (!os || !d) return;
+  const { ab, tela } = d;
+  d.alvo = el;
+  const minha = ++d.montagem;
   tela.fase = 'carregando';
   tela.consultando = false;
   desenhar();
-  let r: unknown;
+  let r: Record<string, unknown>;
   try {
-    r = await lerResumo(os.id);
+    // Um null ou um texto solto não é resumo: é a falha de uma leitura.
+    r = exigirRegistro<Record<string, unknown>>(await ab.daqui(lerResumo(os.id)));
   } catch (err) {
-    if (minha !== montagem || ab !== wfAbertura) return;
+    if (minha !== d.montagem) return;
     tela.fase = 'erro';
     tela.erro = mensagemDe(err);
     return desenhar();
   }
-  if (minha !== montagem || ab !== wfAbertura) return;
-  _wfResumoCache = ehRegistro(r) ? r : {};
+  if (minha !== d.montagem) return;
+  _wfResumoCache = r;
   tela.fase = 'pronto';
-  tela.resumo = _wfResumoCache;
+  tela.resumo = r;
   tela.observacoesEstado = wfEstado.observacoes || '';
   tela.checklist = soRegistros(wfEstado.checklist);
   desenhar();
@@ -55,11 +70,13 @@ export async function wfMontarResumo(el: HTMLElement): Promise<void> {
 
 export async function _wfGerarAtividadeIA(forcar: boolean): Promise<void> {
   const os = wfOs;
-  if (!os) return;
+  const d = daAbertura();
+  if (!os || !d) return;
+  const { ab, tela } = d;
   const obs = (wfEstado.observacoes || '').trim();
   if (!obs) {
     // Sem observações não fica relatório de observações apagadas.
-    pedido++;
+    d.pedido++;
     wfEstado._relatorio_md = '';
     wfEstado._atividade_ia_obs = '';
     tela.atividade = { tipo: 'vazio' };
@@ -69,21 +86,20 @@ export async function _wfGerarAtividadeIA(forcar: boolean): Promise<void> {
     tela.atividade = { tipo: 'ia', md: wfEstado._atividade_ia };
     return desenhar();
   }
-  const minha = ++pedido;
-  const ab = wfAbertura;
+  const minha = ++d.pedido;
   tela.atividade = { tipo: 'carregando' };
   desenhar();
   const contexto = contextoAtividade(os, wfEstado, _wfResumoCache ?? {});
   try {
-    const r = await pedirRelatorio(os.id, contexto);
-    if (minha !== pedido || ab !== wfAbertura) return;
+    const r = await ab.daqui(pedirRelatorio(os.id, contexto));
+    if (minha !== d.pedido) return;
     const t = textoDoRelatorio(r) || '(sem resposta)';
     wfEstado._atividade_ia = t;
     wfEstado._relatorio_md = t;
     wfEstado._atividade_ia_obs = obs;
     tela.atividade = { tipo: 'ia', md: t };
   } catch {
-    if (minha !== pedido || ab !== wfAbertura) return;
+    if (minha !== d.pedido) return;
     const md = _wfRelatorioFallback(contexto);
     wfEstado._relatorio_md = md;
     tela.atividade = { tipo: 'plano', md };
@@ -94,11 +110,13 @@ export async function _wfGerarAtividadeIA(forcar: boolean): Promise<void> {
 
 async function consultarAgora(): Promise<void> {
   const os = wfOs;
-  if (!os || tela.consultando || !alvo) return;
-  tela.consultando = true;
+  const d = daAbertura();
+  if (!os || !d?.alvo || d.tela.consultando) return;
+  const alvo = d.alvo;
+  d.tela.consultando = true;
   desenhar();
-  await consultarSinal(os.id).catch(() => undefined);
-  if (alvo) await wfMontarResumo(alvo);
+  await d.ab.daqui(consultarSinal(os.id).catch(() => undefined));
+  await wfMontarResumo(alvo);
 }
 
 const acoes = {

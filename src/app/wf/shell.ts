@@ -7,10 +7,11 @@ import { abrirModal, esconderModal, estaAberto, garantirModalFixo } from '../nuc
 import { depois } from '../nucleo/relogio.ts';
 import { toast } from '../nucleo/toast.ts';
 import type { OrdemServico } from '../nucleo/tipos.ts';
+import type { Abertura } from '../../comum/abertura.ts';
 import { ehRegistro, exigirRegistro } from '../../comum/registro.ts';
 import { texto } from '../../comum/valores.ts';
 import { checarLoginOnu, lerContextoManutencao, lerWizard } from './api.ts';
-import { estadoPadrao, juntarLidoTarde, novaAbertura, restaurarEstado, setWfEstado, setWfOs, setWfStep, wfOs, wfAbertura as abertura, wfEstado, wfStep } from './estado.ts';
+import { aberturaWf, estadoPadrao, juntarLidoTarde, restaurarEstado, setWfEstado, setWfOs, setWfStep, wfAberturas, wfOs, wfEstado, wfStep } from './estado.ts';
 import { faltaNaAssinatura, faltaNoTipo, _wfProximoStep, _wfStepAnterior, type Falta } from './regras.ts';
 import { gravador, wfSalvar } from './salvar.ts';
 import { telaWf, type TelaWf } from './shell.view.ts';
@@ -31,15 +32,6 @@ export type EntradaPasso = () => void | Promise<void>;
 const entradasExternas: Partial<Record<Passo, EntradaPasso[]>> = {};
 export function definirEntradaPasso(n: 5 | 6 | 8, fn: EntradaPasso): void {
   (entradasExternas[n] ??= []).push(fn);
-}
-
-/** Quem segura algo da abertura (o microfone do ditado) solta ao fechar e a cada nova abertura. */
-const aoLargar: Array<() => void> = [];
-export function aoFecharOuReabrirWf(fn: () => void): void {
-  aoLargar.push(fn);
-}
-function largar(): void {
-  for (const fn of aoLargar) fn();
 }
 
 /** O subtítulo de um cartão tirado do último resultado da ferramenta para esta OS (sinal, speed test). */
@@ -65,7 +57,8 @@ let comOnu = false;
 let onuChecadaPara: string | null = null;
 /** O estado com que a abertura começou, para juntar um rascunho lido tarde. */
 let baseDaAbertura: WfEstado = estadoPadrao();
-let lendo = false;
+/** A leitura do rascunho no ar nesta abertura (a troca de passo e o encerramento esperam a mesma). */
+let leitura: Promise<void> | null = null;
 let descarga: Promise<void> = Promise.resolve();
 let avisouRascunho = false;
 
@@ -78,7 +71,7 @@ function tela(): TelaWf {
     step: wfStep,
     tipo: wfEstado.tipo_atividade,
     comOnu,
-    abertura,
+    abertura: aberturaWf(),
     subtitulo: (tipo) => {
       const ler = leitoresSubtitulo[tipo];
       return ler && wfOs ? ler(String(wfOs.id)) : null;
@@ -99,7 +92,8 @@ const acoes = {
 };
 
 export function wfFechar(): void {
-  largar();
+  // O que a abertura começou (respostas, microfone, links) acaba aqui; uma gravação agendada sai.
+  wfAberturas.fechar();
   esconderModal(modal());
 }
 
@@ -112,15 +106,14 @@ export async function wfAbrir(): Promise<void> {
   const os = currentOs;
   if (!os) return toast(MSG_SEM_OS, 'err');
   if (fechada(os)) return toast(MSG_IMUTAVEL, 'err', 5000);
-  largar();
+  const ab = wfAberturas.abrir();
   onuChecadaPara = null;
   comOnu = false;
-  novaAbertura();
   setWfOs(os);
   // Uma gravação ainda devida para esta mesma OS sai antes da leitura do rascunho.
   descarga = gravador.abrir(String(os.id));
   avisouRascunho = false;
-  lendo = false;
+  leitura = null;
   // Até a leitura responder vale o estado de uma leitura que falhou; nada é gravado enquanto isso.
   setWfEstado(restaurarEstado(undefined));
   baseDaAbertura = structuredClone(wfEstado);
@@ -128,33 +121,44 @@ export async function wfAbrir(): Promise<void> {
   const el = modal();
   desenharWf();
   abrirModal(el);
-  const minha = abertura;
-  await lerRascunho(minha);
-  if (minha !== abertura || !estaAberto(el)) return;
+  await lerRascunho(ab);
+  if (!estaAberto(el)) return;
   if (wfStep === 1) await mostrar(1, false);
 }
 
+/**
+ * Antes do que depende do back end ter o rascunho (encerrar, o PDF): sem leitura que valeu nesta
+ * abertura, tenta de novo (ou espera a que está no ar). Diz se o rascunho foi lido.
+ */
+export async function wfGarantirRascunho(): Promise<boolean> {
+  const ab = aberturaWf();
+  if (!ab) return false;
+  if (!gravador.liberado()) await lerRascunho(ab, true);
+  return gravador.liberado();
+}
+
 /** Lê o rascunho guardado; só uma leitura que valeu (mesmo sem rascunho) libera as gravações. */
-async function lerRascunho(minha: number, tarde = false): Promise<void> {
+function lerRascunho(ab: Abertura, tarde = false): Promise<void> {
   const os = wfOs;
-  if (!os || lendo) return;
-  lendo = true;
+  if (!os) return Promise.resolve();
+  leitura ??= ler(ab, os, tarde).finally(() => {
+    leitura = null;
+  });
+  return leitura;
+}
+
+async function ler(ab: Abertura, os: OrdemServico, tarde: boolean): Promise<void> {
   let r: Record<string, unknown>;
   try {
-    await descarga;
-    if (minha !== abertura) return;
-    r = exigirRegistro<Record<string, unknown>>(await lerWizard(os.id));
+    await ab.daqui(descarga);
+    r = exigirRegistro<Record<string, unknown>>(await ab.daqui(lerWizard(os.id)));
   } catch {
-    if (minha !== abertura) return;
-    lendo = false;
     if (!avisouRascunho) {
       avisouRascunho = true;
       toast(MSG_RASCUNHO, 'err', 5000);
     }
     return;
   }
-  if (minha !== abertura) return;
-  lendo = false;
   if (r.encerrado === true) {
     toast(MSG_ENCERRADA, 'err', 6000);
     wfFechar();
@@ -177,13 +181,15 @@ export function wfMostrarStep(n: Passo): Promise<void> {
 
 /** `reler`: sem rascunho lido, a troca de passo tenta a leitura de novo (a abertura acabou de tentar). */
 async function mostrar(n: Passo, reler: boolean): Promise<void> {
+  const ab = aberturaWf();
+  if (!ab) return;
   setWfStep(n);
   desenharWf();
   const el = modal();
   el.querySelector('.wf-conteudo')?.scrollTo?.({ top: 0 });
   el.querySelectorAll('.wf-painel').forEach((p) => p.scrollTo?.({ top: 0 }));
-  if (reler && !gravador.liberado()) void lerRascunho(abertura, true);
-  await entrada(n);
+  if (reler && !gravador.liberado()) void lerRascunho(ab, true);
+  await ab.daqui(entrada(n));
   wfSalvar();
 }
 
@@ -210,24 +216,24 @@ async function _wfAtualizarCardsONU(): Promise<void> {
   // Sem cliente na OS não há login a conferir: os dois cartões ficam escondidos.
   if (!os || texto(os.erp_cliente_id) === '') return;
   if (onuChecadaPara === String(os.id)) return;
-  const minha = abertura;
+  const ab = aberturaWf();
+  if (!ab) return;
   let idLogin: string;
   try {
     // Uma resposta que não é registro conta como leitura que falhou: a próxima visita tenta de novo.
-    idLogin = texto(exigirRegistro<Record<string, unknown>>(await lerContextoManutencao(os.id)).id_login);
+    idLogin = texto(exigirRegistro<Record<string, unknown>>(await ab.daqui(lerContextoManutencao(os.id))).id_login);
   } catch {
     return;
   }
   let emUso = false;
   if (idLogin !== '') {
     try {
-      const c = await checarLoginOnu(idLogin);
+      const c = await ab.daqui(checarLoginOnu(idLogin));
       emUso = ehRegistro(c) && c.em_uso === true && texto(c.id_radpop) !== '';
     } catch {
       emUso = false;
     }
   }
-  if (minha !== abertura) return;
   comOnu = emUso;
   onuChecadaPara = String(os.id);
   desenharWf();
@@ -271,9 +277,8 @@ async function avancar(): Promise<void> {
     if (obs instanceof HTMLTextAreaElement) wfEstado.observacoes = obs.value;
   }
   if (n === 7) {
-    const minha = abertura;
     await tomarAssinatura();
-    if (minha !== abertura || wfStep !== 7) return;
+    if (wfStep !== 7) return;
     if (recusar(faltaNaAssinatura(wfEstado), true)) return;
     if (wfEstado.acompanhante) tomarAcompanhante();
   }

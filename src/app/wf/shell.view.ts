@@ -47,8 +47,8 @@ export interface TelaWf {
   step: Passo;
   tipo: string;
   comOnu: boolean;
-  /** Muda a cada abertura: os cartões são refeitos, e o que uma ferramenta escreveu neles sai. */
-  abertura: number;
+  /** Muda a cada abertura (a chave dos cartões): eles são refeitos, e o que uma ferramenta escreveu neles sai. */
+  abertura: object | null;
   subtitulo(tipo: string): string | null;
 }
 

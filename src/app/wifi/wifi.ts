@@ -3,10 +3,10 @@
 import { render } from 'lit-html';
 import { currentOs } from '../nucleo/estado.ts';
 import { CAMADA, abrirModal, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
-import { aCada } from '../nucleo/relogio.ts';
 import { mensagemDe, toast } from '../nucleo/toast.ts';
-import { ultimaCarga } from '../nucleo/ultima.ts';
 import { MSG_RESPOSTA_INESPERADA } from '../../comum/registro.ts';
+import { aberturas, type Abertura } from '../../comum/abertura.ts';
+import { umToque } from '../../comum/um-toque.ts';
 import { temValor, texto } from '../../comum/valores.ts';
 import { enviarPonto, finalizarMapeamento, iniciarMapeamento, lerMapeamento } from './api.ts';
 import { _wdLerRssi, pedirPermissaoPosicao } from './leitura.ts';
@@ -19,11 +19,10 @@ export const INTERVALO_POLL_MS = 2000;
 
 let tela: TelaWifi = { rede: '', rssiAtual: '', nome: '', comodos: [], recomendacao: null };
 let _wdMapId: string | null = null;
-let _wdRssiAtualPoll: (() => void) | null = null;
-let lendoPoll = false;
-let concluindo = false;
-const novaAbertura = ultimaCarga();
-let aberturaAtual: () => boolean = () => false;
+// Cada abertura do modal é dona das leituras, pedidos e do poll que começou; o poll tem a sua
+// própria, para parar ao concluir sem fechar o modal.
+const vezes = aberturas();
+const polls = aberturas();
 
 function modal(): HTMLElement {
   return garantirModalFixo(ID, { camada: CAMADA.ferramenta, aoFechar: fecharWifiDiag });
@@ -34,20 +33,19 @@ function desenhar(): void {
 }
 
 function pararPoll(): void {
-  _wdRssiAtualPoll?.();
-  _wdRssiAtualPoll = null;
-  lendoPoll = false;
+  polls.fechar();
 }
 
 /** Uma leitura por vez: um plugin lento faz pular os toques seguintes, não empilhar leituras. */
-function iniciarPoll(vale: () => boolean): void {
-  pararPoll();
-  _wdRssiAtualPoll = aCada(INTERVALO_POLL_MS, () => {
-    if (lendoPoll) return;
-    lendoPoll = true;
-    void _wdLerRssi().then((l) => {
-      if (!vale()) return;
-      lendoPoll = false;
+function iniciarPoll(ab: Abertura): void {
+  const p = polls.abrir();
+  ab.aoFechar(pararPoll);
+  let lendo = false;
+  p.aCada(INTERVALO_POLL_MS, () => {
+    if (lendo) return;
+    lendo = true;
+    void p.daqui(_wdLerRssi()).then((l) => {
+      lendo = false;
       tela.rssiAtual = conectadoAoWifi(l) ? `${l.rssi} dBm` : 'Wi-Fi desconectado';
       desenhar();
     });
@@ -55,20 +53,17 @@ function iniciarPoll(vale: () => boolean): void {
 }
 
 export function fecharWifiDiag(): void {
-  aberturaAtual = novaAbertura();
-  pararPoll();
+  vezes.fechar();
   esconderModal(modal());
 }
 
-async function marcar(): Promise<void> {
+async function marcar(ab: Abertura): Promise<void> {
   const nome = tela.nome.trim();
   if (!nome) {
     toast('Digite o nome do cômodo', 'err');
     return;
   }
-  const vale = aberturaAtual;
-  const l = await _wdLerRssi();
-  if (!vale()) return;
+  const l = await ab.daqui(_wdLerRssi());
   if (!l || !sinalValido(l.rssi)) {
     toast('Sem leitura de RSSI válida — confira se está conectado ao Wi-Fi (APK Android)', 'err');
     return;
@@ -81,7 +76,7 @@ async function marcar(): Promise<void> {
   enviarPonto(mapId, { comodo: nome, rssi_dbm: l.rssi, link_speed_mbps: l.linkSpeed, frequencia_mhz: l.freq }).catch(() => undefined);
 }
 
-async function concluir(): Promise<void> {
+async function concluir(ab: Abertura): Promise<void> {
   const mapId = _wdMapId;
   if (mapId === null) {
     toast('Mapeamento não iniciado', 'err');
@@ -91,37 +86,39 @@ async function concluir(): Promise<void> {
     toast('Marque pelo menos 1 cômodo', 'err');
     return;
   }
-  if (concluindo) return;
-  concluindo = true;
-  const vale = aberturaAtual;
   try {
-    await finalizarMapeamento(mapId);
-    const r = await lerMapeamento(mapId);
-    if (!vale()) return;
+    await ab.daqui(finalizarMapeamento(mapId));
+    const r = await ab.daqui(lerMapeamento(mapId));
     tela.recomendacao = textoRecomendacao(r);
     desenhar();
     toast('Mapeamento salvo ✓', 'ok');
     pararPoll();
   } catch (err) {
-    if (vale()) toast(`Falha: ${mensagemDe(err)}`, 'err');
-  } finally {
-    concluindo = false;
+    toast(`Falha: ${mensagemDe(err)}`, 'err');
   }
 }
 
-const acoes: AcoesWifi = {
-  digitarNome: (ev) => {
-    tela.nome = (ev.target as HTMLInputElement).value;
-  },
-  marcar: () => void marcar(),
-  remover: (i) => {
-    // Só na tela: o ponto já enviado continua no mapeamento do back end.
-    tela.comodos = tela.comodos.filter((_c, j) => j !== i);
-    desenhar();
-  },
-  cancelar: fecharWifiDiag,
-  concluir: () => void concluir(),
-};
+/**
+ * Os botões de uma abertura; "+ Marcar" e "Concluir" ignoram o segundo toque enquanto o primeiro
+ * corre. Feitos a cada abertura: o que ficou pendurado na anterior não prende os da nova.
+ */
+function criarAcoes(ab: Abertura | null): AcoesWifi {
+  return {
+    digitarNome: (ev) => {
+      tela.nome = (ev.target as HTMLInputElement).value;
+    },
+    marcar: umToque(() => ab && marcar(ab)),
+    remover: (i) => {
+      // Só na tela: o ponto já enviado continua no mapeamento do back end.
+      tela.comodos = tela.comodos.filter((_c, j) => j !== i);
+      desenhar();
+    },
+    cancelar: fecharWifiDiag,
+    concluir: umToque(() => ab && concluir(ab)),
+  };
+}
+
+let acoes: AcoesWifi = criarAcoes(null);
 
 export async function abrirWifiDiag(): Promise<void> {
   const o = currentOs;
@@ -129,34 +126,30 @@ export async function abrirWifiDiag(): Promise<void> {
     toast('Sem OS atual', 'err');
     return;
   }
-  const vale = novaAbertura();
-  aberturaAtual = vale;
-  pararPoll();
-  await pedirPermissaoPosicao();
-  if (!vale()) return;
-  const l = await _wdLerRssi();
-  if (!vale()) return;
+  const ab = vezes.abrir();
+  await ab.daqui(pedirPermissaoPosicao());
+  const l = await ab.daqui(_wdLerRssi());
   if (!l) {
+    vezes.fechar();
     toast('Diagnóstico Wi-Fi disponível só no aplicativo Android', 'err');
     return;
   }
   if (!conectadoAoWifi(l)) {
+    vezes.fechar();
     toast('Você não está conectado a nenhuma rede Wi-Fi. Conecte o celular ao Wi-Fi do cliente e tente de novo.', 'err');
     return;
   }
   _wdMapId = null;
-  concluindo = false;
+  acoes = criarAcoes(ab);
   tela = { rede: linhaDaRede(l.ssid), rssiAtual: `${l.rssi} dBm`, nome: '', comodos: [], recomendacao: null };
   desenhar();
   abrirModal(modal());
   try {
-    const r = await iniciarMapeamento(o.id, l.ssid, l.bssid);
-    if (!vale()) return;
+    const r = await ab.daqui(iniciarMapeamento(o.id, l.ssid, l.bssid));
     if (!temValor(r.id) || texto(r.id).trim() === '') throw new Error(MSG_RESPOSTA_INESPERADA);
     _wdMapId = texto(r.id);
   } catch (err) {
-    if (!vale()) return;
     toast(`Falha iniciando mapeamento: ${mensagemDe(err)}`, 'err');
   }
-  iniciarPoll(vale);
+  iniciarPoll(ab);
 }

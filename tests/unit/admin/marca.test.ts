@@ -46,12 +46,12 @@ describe('cabeçalho do painel', () => {
     expect(m._rgbaPrimaria(0.2)).toBe('rgba(26,115,232,0.2)');
   });
 
-  it('nome vazio ou igual ao padrão volta à marca padrão; cor que não é hex não ganha --green-rgb', async () => {
-    const { m } = await marca({ papel: 'admin' }, { empresa: { id: 1 }, branding: { nome_exibicao: 'Vorlani CAMPEX', cor_primaria: 'red' } });
+  it('nome vazio ou igual ao padrão volta à marca padrão; cor que não é #rrggbb fica de fora', async () => {
+    const { m } = await marca({ papel: 'admin' }, { empresa: { id: 1 }, branding: { nome_exibicao: 'Vorlani CAMPEX', cor_primaria: 'url(//elsewhere/a.png)' } });
     await m._aplicarBrandingHeader();
     expect(document.querySelector('#wordmark')!.textContent).toBe('Vorlani CAMPEX');
     expect(document.querySelector('#wordmark .acc')!.textContent).toBe('CAMPEX');
-    expect(vars(document.body)).toEqual(['red', 'red', 'red', '']);
+    for (const el of [document.documentElement, document.body]) expect(vars(el)).toEqual(['', '', '', '']);
     expect(m._rgbaPrimaria(0.5)).toBe('rgba(53,212,102,0.5)');
   });
 

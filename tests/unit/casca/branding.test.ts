@@ -35,11 +35,10 @@ describe('marca da empresa no topo', () => {
     }
   });
 
-  it('cor que não é #rrggbb passa como veio e deixa --green-rgb em paz', () => {
-    aplicarBranding({ cor_primaria: 'teal' });
-    expect(varDe(document.documentElement, '--green')).toBe('teal');
-    expect(varDe(document.documentElement, '--green-3')).toBe('teal');
-    expect(varDe(document.documentElement, '--green-rgb')).toBe('');
+  it.each(['teal', 'url(//elsewhere/a.png)', '#336', '#3366990', 'var(--red)'])('cor %j não é #rrggbb: o tema fica com as suas', (cor) => {
+    aplicarBranding({ cor_primaria: cor });
+    expect(document.documentElement.getAttribute('style') ?? '').toBe('');
+    expect(document.body.getAttribute('style') ?? '').toBe('');
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { api, textoDaRecusa, TIMEOUTS } from '../../../src/app/nucleo/api.ts';
+import { api, resultadoDesconhecido, textoDaRecusa, TIMEOUTS } from '../../../src/app/nucleo/api.ts';
 import { apiUrl } from '../../../src/app/nucleo/ambiente.ts';
 import { carregarSessao } from '../../../src/app/nucleo/sessao.ts';
 
@@ -81,6 +81,39 @@ describe('api: tentativas, esperas e textos de erro', () => {
     const chamadas = roteiro([json(status, corpo)]);
     await expect(api('GET', '/api/x')).rejects.toThrow(texto === '' ? /^$/ : texto);
     expect(chamadas).toHaveLength(1);
+  });
+
+  // Gateway no caminho: a escrita pode ter sido feita. Só o JSON do back end com `detail` (fora
+  // 502/503/504) é uma recusa de verdade.
+  it.each([
+    ['504 com página do proxy', () => new Response('<html>Gateway Time-out</html>', { status: 504 }), true],
+    ['502 com detail', () => json(502, { detail: 'upstream' }), true],
+    ['503 com detail', () => json(503, { detail: 'manutenção' }), true],
+    ['500 com página', () => new Response('<html>erro</html>', { status: 500 }), true],
+    ['500 com JSON sem detail', () => json(500, { message: 'proxy' }), true],
+    ['500 com detail nulo', () => json(500, { detail: null }), true],
+    ['500 com detail em texto', () => json(500, { detail: 'OLT recusou' }), false],
+    ['500 com detail estruturado', () => json(500, { detail: { motivo: 'x' } }), false],
+    ['422 com detail', () => json(422, { detail: 'inválido' }), false],
+    ['404 com página', () => new Response('<html>não achei</html>', { status: 404 }), false],
+  ] as const)('recusa %s: resultado desconhecido = %s', async (_rotulo, resposta, desconhecido) => {
+    roteiro([resposta()]);
+    const err = await api('POST', '/api/x').catch((e: unknown) => e);
+    expect(resultadoDesconhecido(err)).toBe(desconhecido);
+  });
+
+  it('resultado desconhecido sem resposta: tempo, rede e sucesso ilegível; um erro qualquer não', async () => {
+    for (const [passo, desconhecido] of [
+      ['timeout', true],
+      ['rede', true],
+      [new Response('<oops>', { status: 200 }), true],
+      ['outro', false],
+    ] as const) {
+      roteiro([passo]);
+      const p = api('POST', '/api/x').catch((e: unknown) => e);
+      await vi.runAllTimersAsync();
+      expect(resultadoDesconhecido(await p)).toBe(desconhecido);
+    }
   });
 
   it('recusa com página de erro em vez de JSON dá "HTTP " e o status', async () => {

@@ -75,6 +75,29 @@ describe('caches locais', () => {
     expect((c2[0][2] as Error).message).toBe('boom');
   });
 
+  it('swr com `aceitar`: a resposta de outra forma não é guardada; com cópia fica calada, sem cópia é erro', async () => {
+    const boa = JSON.stringify({ t: T0, d: { itens: [1] } });
+    localStorage.setItem('campex:cache:k:1', boa);
+    respostas = [null];
+    const chamadas: unknown[][] = [];
+    const ehObjeto = (d: unknown) => typeof d === 'object' && d !== null;
+    apiSWR('POST', '/api/x', 'k', 1, { aceitar: ehObjeto }, (...a) => chamadas.push(a));
+    await vi.waitFor(() => expect(pedidos).toBe(1));
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(chamadas).toEqual([[{ itens: [1] }, true]]);
+    expect(localStorage.getItem('campex:cache:k:1')).toBe(boa);
+
+    // a entrada guardada fora da forma também não é servida
+    localStorage.setItem('campex:cache:k:2', JSON.stringify({ t: T0, d: 'texto' }));
+    respostas = ['outro texto'];
+    const c2: unknown[][] = [];
+    apiSWR('POST', '/api/x', 'k', 2, { aceitar: ehObjeto }, (...a) => c2.push(a));
+    await vi.waitFor(() => expect(c2).toHaveLength(1));
+    expect(c2[0][0]).toBeUndefined();
+    expect((c2[0][2] as Error).message).toMatch(/Resposta inesperada/);
+    expect(JSON.parse(localStorage.getItem('campex:cache:k:2')!).d).toBe('texto');
+  });
+
   it('modo otimizado desligado: cacheado não lê nem grava; swr chama uma vez mas grava', async () => {
     definirModoOtimizado(false);
     expect(modoOtimizadoLigado()).toBe(false);

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { animarPassos, renderProgresso, linhasDe } from '../../../src/app/progresso/passos.ts';
+import { animarPassos, renderProgresso, linhasDe, limparProgresso, redesenharProgresso } from '../../../src/app/progresso/passos.ts';
+import { aberturas } from '../../../src/comum/abertura.ts';
 import { aguardarOnuSubir, checarProvisionamento } from '../../../src/app/progresso/checagens.ts';
 import { carregarSessao } from '../../../src/app/nucleo/sessao.ts';
 
@@ -40,6 +41,39 @@ afterEach(() => {
 });
 
 describe('lista de passos', () => {
+  it('a abertura dona acaba: a revelação e a espera da ONU param, e nada mais sai nem escreve', async () => {
+    const chamadas = fetchDe([json({ sinal_valido: false })]);
+    const tela = aberturas();
+    let ab = tela.abrir();
+    void animarPassos(ID, [{ status: 'ok', descricao: 'um' }, { status: 'ok', descricao: 'dois' }], ab);
+    await vi.advanceTimersByTimeAsync(380);
+    tela.fechar();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(linhas()).toEqual(['ok ✓ um', 'run dois']);
+
+    ab = tela.abrir();
+    renderProgresso(ID, []);
+    void aguardarOnuSubir(ID, 1001, { os: null, ab });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(chamadas).toHaveLength(1);
+    tela.abrir();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(chamadas).toHaveLength(1);
+    expect(linhas()).toEqual(['run Aguardando equipamento subir… 50s restantes']);
+  });
+
+  it('um contêiner refeito pela tela recebe a lista e a visibilidade de volta', () => {
+    renderProgresso(ID, ['A', 'B']);
+    document.body.innerHTML = `<div id="${ID}" hidden></div>`;
+    redesenharProgresso(ID);
+    expect(document.getElementById(ID)!.hidden).toBe(false);
+    expect(linhas()).toEqual(['wait • A', 'wait • B']);
+    limparProgresso(ID, true);
+    document.body.innerHTML = `<div id="${ID}"></div>`;
+    redesenharProgresso(ID);
+    expect(document.getElementById(ID)!.hidden).toBe(true);
+  });
+
   it('planejados em espera; os devolvidos revelados a cada 380 ms, estado desconhecido como feito', async () => {
     renderProgresso(ID, ['A', 'B']);
     expect(document.getElementById(ID)!.hidden).toBe(false);
