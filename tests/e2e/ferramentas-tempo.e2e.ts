@@ -313,3 +313,24 @@ test.describe('mapa da rede', () => {
     await expect.poll(() => dentro('#mapa-canvas .mapa-rotulo:not(.emenda)')).toBe(true);
   });
 });
+
+test('um pedaço parado na rede: passado o prazo, o aviso; o toque seguinte abre com a carga que chegou', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -23.5505, longitude: -46.6333 });
+  const soltar = await segurar(page, '**/assets/chunks/mapa-*.js');
+  await relogioParado(page);
+  await abrirApp(page);
+  await page.locator(`.os-card[data-erp="${erpDeHoje(1)}"] .os-titulo`).click();
+  const pedido = page.waitForRequest('**/assets/chunks/mapa-*.js');
+  await page.locator('#btn-rede').click();
+  await pedido;
+  await page.clock.runFor(29_900);
+  await assentar(page);
+  await expect(page.locator('#toast')).not.toHaveText('Mapa não carregou (verifique internet)');
+  await page.clock.runFor(100);
+  await expect(page.locator('#toast')).toHaveText('Mapa não carregou (verifique internet)');
+  await expect(page.locator('#modal-mapa')).toHaveCount(0);
+  soltar();
+  await page.locator('#btn-rede').click();
+  await expect(page.locator('#modal-mapa')).toBeVisible();
+});

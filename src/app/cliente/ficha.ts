@@ -4,7 +4,7 @@ import { exigirRegistro } from '../../comum/registro.ts';
 import { cargaDaTela } from '../nucleo/carga.ts';
 import { show } from '../nucleo/views.ts';
 import { currentOs } from '../nucleo/estado.ts';
-import { depois } from '../nucleo/relogio.ts';
+import { aberturas } from '../../comum/abertura.ts';
 import { toast } from '../nucleo/toast.ts';
 import { carregarFicha } from './api.ts';
 import { _carregarPizzaAtendimentos, aoMudarGrafico, infoDoGrafico, zerarGrafico } from './grafico.ts';
@@ -34,14 +34,16 @@ function desenhar(): void {
 // Só o toque mais recente em "Detalhes" desenha: a ficha de uma OS anterior não cobre a atual.
 const carga = cargaDaTela(tela, desenhar);
 
+// Cada ficha desenhada é uma abertura do cartão: o gráfico agendado por uma anterior não sai.
+const fichas = aberturas();
+
 /** Uma ficha nova no cartão: volta a "Produtos", superfície do gráfico limpa e, 100 ms depois, o gráfico dela. */
 function mostrarFicha(c: CliFicha): void {
-  const abertura = ++tela.cartao.abertura;
+  tela.cartao.abertura++;
+  const ab = fichas.abrir();
   tela.ficha = c;
   tela.cartao.aba = 0;
-  depois(100, () => {
-    if (tela.cartao.abertura === abertura) void _carregarPizzaAtendimentos(c.erp_cliente_id);
-  });
+  ab.depois(100, () => void _carregarPizzaAtendimentos(c.erp_cliente_id));
 }
 
 /** O conteúdo do cartão para a ficha; 100 ms depois carrega o gráfico de atendimentos. */
@@ -67,6 +69,7 @@ export async function abrirFichaCliente(): Promise<void> {
   // Nada da ficha anterior fica à vista enquanto esta carrega, nem depois de uma falha.
   tela.ficha = null;
   tela.cartao.abertura++;
+  fichas.fechar();
   zerarGrafico();
   await carga(
     async () => ({ ...exigirRegistro<CliFicha>(await carregarFicha(cliente, os.id)) }),

@@ -1,4 +1,5 @@
 import { toast } from './toast.ts';
+import { comLimite } from './relogio.ts';
 import { sobDemanda } from '../../comum/sob-demanda.ts';
 
 // Pontos onde uma área chama outra sem importá-la: para uma área que vem num pedaço à parte ou
@@ -74,6 +75,8 @@ export function costura<K extends keyof Costuras>(nome: K): Costuras[K] {
 
 export { sobDemanda };
 
+export const PRAZO_PEDACO_MS = 30_000;
+
 export const MSG_FALHA_CARGA = 'Não foi possível carregar esta parte do app (verifique internet)';
 
 /**
@@ -90,7 +93,11 @@ export function definirCosturaTardia<K extends keyof Costuras>(
   const tardia = async (...args: Args): Promise<unknown> => {
     let fn: Costuras[K];
     try {
-      fn = await obter();
+      // Um pedaço parado na rede não prende o toque: passado o prazo, avisa; o próximo toque espera
+      // pela mesma carga (que pode ter chegado) com um prazo novo.
+      const veio = await comLimite(obter(), PRAZO_PEDACO_MS);
+      if (veio === null) throw new Error('pedaço sem resposta');
+      fn = veio;
     } catch {
       toast(falha, 'err');
       return undefined;

@@ -1,6 +1,7 @@
 // Passo 5, observações: o texto padrão do ERP quando está em branco, ditado, "Melhorar", "IA escreve"
 // e "Limpar". A tela é da abertura do wizard: outra abertura começa do zero, e uma resposta pedida
 // numa abertura que acabou não escreve nada.
+import { ultimaCarga } from '../nucleo/ultima.ts';
 import { render } from 'lit-html';
 import { mensagemDe } from '../nucleo/toast.ts';
 import type { Abertura } from '../../comum/abertura.ts';
@@ -18,8 +19,8 @@ import { telaObs, type TelaObs } from './obs.view.ts';
 
 interface Obs {
   tela: TelaObs;
-  /** Conta as entradas no passo: o texto padrão só entra na entrada que o pediu. */
-  entrada: number;
+  /** Cada entrada no passo: o texto padrão só entra na entrada que o pediu. */
+  entrada: () => () => boolean;
   /** O técnico digitou desde a entrada. */
   digitou: boolean;
   comecarVoz(): Promise<void>;
@@ -33,7 +34,7 @@ const daAbertura = porAbertura((): Obs => {
   // O `ab` entra no mesmo registro logo depois (porAbertura): as ações o leem de `d`.
   const d = {
     tela: { texto: '', iaDisponivel: false, vozSuportada: vozSuportada(), gravando: false, melhorando: false, gerando: false, status: null },
-    entrada: 0,
+    entrada: ultimaCarga(),
     digitou: false,
   } as ObsAberta;
   d.comecarVoz = umToque(() => comecarVoz(d));
@@ -66,7 +67,7 @@ async function entrada5(): Promise<void> {
   const os = wfOs;
   if (!d || !os) return;
   const { ab, tela } = d;
-  const minha = ++d.entrada;
+  const minha = d.entrada();
   d.digitou = false;
   tela.texto = wfEstado.observacoes || '';
   if (!tela.vozSuportada && tela.status === null) tela.status = 'Gravação de voz indisponível';
@@ -76,7 +77,7 @@ async function entrada5(): Promise<void> {
       const r = await ab.daqui(lerRespostaPadrao(os.id));
       const t = ehRegistro(r) ? texto(r.texto).trim() : '';
       // O padrão só entra no campo que ninguém tocou desde esta entrada: um ERP lento não apaga o digitado.
-      if (t && minha === d.entrada && wfStep === 5 && !d.digitou && !tela.texto.trim()) {
+      if (t && minha() && wfStep === 5 && !d.digitou && !tela.texto.trim()) {
         guardar(d, t);
         desenhar();
       }

@@ -1,5 +1,6 @@
 // Passo 8, o resumo da visita e o relatório da atividade: escrito pela IA e reaproveitado enquanto
 // as observações não mudam; com a IA fora, o relatório simples. Só a resposta do último pedido vale.
+import { ultimaCarga } from '../nucleo/ultima.ts';
 import { render } from 'lit-html';
 import { costura } from '../nucleo/costuras.ts';
 import { mensagemDe } from '../nucleo/toast.ts';
@@ -19,16 +20,16 @@ interface Resumo {
   tela: TelaResumo;
   alvo: HTMLElement | null;
   /** Só a última montagem e o último pedido do relatório desenham, dentro da abertura. */
-  montagem: number;
-  pedido: number;
+  montagem: () => () => boolean;
+  pedido: () => () => boolean;
 }
 
 const daAbertura = porAbertura(
   (): Resumo => ({
     tela: { fase: 'carregando', erro: '', resumo: {}, observacoesEstado: '', checklist: [], consultando: false, atividade: { tipo: 'vazio' } },
     alvo: null,
-    montagem: 0,
-    pedido: 0,
+    montagem: ultimaCarga(),
+    pedido: ultimaCarga(),
   }),
 );
 
@@ -43,7 +44,7 @@ export async function wfMontarResumo(el: HTMLElement): Promise<void> {
   if (!os || !d) return;
   const { ab, tela } = d;
   d.alvo = el;
-  const minha = ++d.montagem;
+  const minha = d.montagem();
   tela.fase = 'carregando';
   tela.consultando = false;
   desenhar();
@@ -52,12 +53,12 @@ export async function wfMontarResumo(el: HTMLElement): Promise<void> {
     // Um null ou um texto solto não é resumo: é a falha de uma leitura.
     r = exigirRegistro<Record<string, unknown>>(await ab.daqui(lerResumo(os.id)));
   } catch (err) {
-    if (minha !== d.montagem) return;
+    if (!minha()) return;
     tela.fase = 'erro';
     tela.erro = mensagemDe(err);
     return desenhar();
   }
-  if (minha !== d.montagem) return;
+  if (!minha()) return;
   _wfResumoCache = r;
   tela.fase = 'pronto';
   tela.resumo = r;
@@ -76,7 +77,7 @@ export async function _wfGerarAtividadeIA(forcar: boolean): Promise<void> {
   const obs = (wfEstado.observacoes || '').trim();
   if (!obs) {
     // Sem observações não fica relatório de observações apagadas.
-    d.pedido++;
+    d.pedido();
     wfEstado._relatorio_md = '';
     wfEstado._atividade_ia_obs = '';
     tela.atividade = { tipo: 'vazio' };
@@ -86,20 +87,20 @@ export async function _wfGerarAtividadeIA(forcar: boolean): Promise<void> {
     tela.atividade = { tipo: 'ia', md: wfEstado._atividade_ia };
     return desenhar();
   }
-  const minha = ++d.pedido;
+  const minha = d.pedido();
   tela.atividade = { tipo: 'carregando' };
   desenhar();
   const contexto = contextoAtividade(os, wfEstado, _wfResumoCache ?? {});
   try {
     const r = await ab.daqui(pedirRelatorio(os.id, contexto));
-    if (minha !== d.pedido) return;
+    if (!minha()) return;
     const t = textoDoRelatorio(r) || '(sem resposta)';
     wfEstado._atividade_ia = t;
     wfEstado._relatorio_md = t;
     wfEstado._atividade_ia_obs = obs;
     tela.atividade = { tipo: 'ia', md: t };
   } catch {
-    if (minha !== d.pedido) return;
+    if (!minha()) return;
     const md = _wfRelatorioFallback(contexto);
     wfEstado._relatorio_md = md;
     tela.atividade = { tipo: 'plano', md };
