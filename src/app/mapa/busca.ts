@@ -1,5 +1,6 @@
 // Busca de caixa por nome: botão, Enter ou 350 ms depois da última tecla. Só a busca mais recente
 // desenha a lista; uma escolha põe a caixa em foco e desenha os cabos dela.
+import { umToque } from '../../comum/um-toque.ts';
 import { soRegistros, texto } from '../../comum/valores.ts';
 import { depois } from '../nucleo/relogio.ts';
 import { mensagemDe } from '../nucleo/toast.ts';
@@ -61,6 +62,9 @@ export async function _executarBuscaCaixa(): Promise<void> {
   desenhar();
 }
 
+/** "Buscar" e Enter: um toque enquanto a busca corre não pede de novo (a digitação segue pelo seu prazo). */
+export const buscarPorToque = umToque(_executarBuscaCaixa);
+
 export function digitarBusca(ev: Event): void {
   tela.termo = (ev.target as HTMLInputElement).value;
   pararTimer();
@@ -71,7 +75,7 @@ export function teclaBusca(ev: KeyboardEvent): void {
   if (ev.key !== 'Enter') return;
   ev.preventDefault();
   tela.termo = (ev.target as HTMLInputElement).value;
-  void _executarBuscaCaixa();
+  void buscarPorToque();
 }
 
 export function escolherAchada(i: number): void {

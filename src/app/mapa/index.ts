@@ -6,8 +6,9 @@ import { html } from 'lit-html';
 import type { FocoMapa } from '../nucleo/costuras.ts';
 import { abrirModal } from '../nucleo/modais.ts';
 import { aberturas } from '../../comum/abertura.ts';
+import { umToque } from '../../comum/um-toque.ts';
 import { CENTRO_TESTE } from './ajustes.ts';
-import { escolherAchada, digitarBusca, pararBusca, teclaBusca, _executarBuscaCaixa } from './busca.ts';
+import { buscarPorToque, escolherAchada, digitarBusca, pararBusca, teclaBusca } from './busca.ts';
 import { _desenharConexoesCaixa, _executarDiagnosticoRede } from './cabos.ts';
 import { _getCentroTeste, _getGPS } from './gps.ts';
 import { _exportarKML } from './kml.ts';
@@ -34,6 +35,9 @@ let ligado = false;
 // Cada abertura do modal: o que ela pediu (posição, primeira vista) não escreve numa abertura
 // seguinte nem com o modal fechado.
 const vezes = aberturas();
+// Um segundo toque enquanto o diagnóstico ou o KML correm não pede de novo.
+const diagnosticar = umToque(_executarDiagnosticoRede);
+const exportar = umToque(_exportarKML);
 
 function fecharMapa(): void {
   pararBusca();
@@ -48,10 +52,10 @@ function ligar(): void {
     {
       digitar: digitarBusca,
       tecla: teclaBusca,
-      buscar: () => void _executarBuscaCaixa(),
+      buscar: () => void buscarPorToque(),
       escolher: escolherAchada,
-      diagnosticar: () => void _executarDiagnosticoRede(),
-      exportar: () => void _exportarKML(),
+      diagnosticar: () => void diagnosticar(),
+      exportar: () => void exportar(),
     },
     fecharMapa,
   );

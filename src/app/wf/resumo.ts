@@ -5,6 +5,7 @@ import { render } from 'lit-html';
 import { costura } from '../nucleo/costuras.ts';
 import { mensagemDe } from '../nucleo/toast.ts';
 import { exigirRegistro } from '../../comum/registro.ts';
+import { umToque } from '../../comum/um-toque.ts';
 import { soRegistros } from '../../comum/valores.ts';
 import { consultarSinal, lerResumo, pedirRelatorio } from './api-ia.ts';
 import { porAbertura, wfEstado, wfOs } from './estado.ts';
@@ -22,6 +23,8 @@ interface Resumo {
   /** Só a última montagem e o último pedido do relatório desenham, dentro da abertura. */
   montagem: () => () => boolean;
   pedido: () => () => boolean;
+  /** "Refazer" e "gerar com IA": um toque enquanto o relatório é pedido não pede outro. */
+  refazer: () => Promise<void>;
 }
 
 const daAbertura = porAbertura(
@@ -30,6 +33,8 @@ const daAbertura = porAbertura(
     alvo: null,
     montagem: ultimaCarga(),
     pedido: ultimaCarga(),
+    // Da abertura: um pedido que ela cortou não prende o botão da seguinte.
+    refazer: umToque(() => _wfGerarAtividadeIA(true)),
   }),
 );
 
@@ -124,7 +129,7 @@ const acoes = {
   consultarSinal: () => void consultarAgora(),
   rodarTeste: () => void costura('abrirSpeedtest')(),
   voltarObs: () => void wfMostrarStep(5),
-  refazer: () => void _wfGerarAtividadeIA(true),
+  refazer: () => void daAbertura()?.refazer(),
 };
 
 export function ligarResumo(): void {
