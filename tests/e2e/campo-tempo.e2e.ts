@@ -1,10 +1,10 @@
 // As operações de equipamento sob tempo de verdade: respostas que chegam depois de a tela fechar e
 // reabrir, gateways no caminho, a cópia que não deu certo e respostas que não são registro.
 import type { Page } from '@playwright/test';
-import { test, expect, abrirApp } from './apoio/base.ts';
+import { test, expect } from './apoio/base.ts';
 import { abrirBancada } from './apoio/bancada.ts';
 import { abrirBancadaCampo, type JanelaCampo } from './apoio/campo.ts';
-import { assentar, erpDeHoje, relogioParado, segurar, toast } from './apoio/passos.ts';
+import { abrirDiagnostico, assentar, segurar, toast } from './apoio/passos.ts';
 
 type JanelaProv = { bancada: { abrirProvisionamento(): Promise<void>; configurar(c: unknown): void; os(): { _sinalCaixa?: unknown } } };
 
@@ -107,14 +107,7 @@ test('troca de caixa/porta: a resposta de uma abertura fechada não escreve toas
 });
 
 test.describe('diagnóstico', () => {
-  async function abrirDiag(page: Page, n: number): Promise<void> {
-    await relogioParado(page);
-    await abrirApp(page);
-    await page.locator(`.os-card[data-erp="${erpDeHoje(n)}"] .os-titulo`).click();
-    await expect(page.locator('#os-corpo')).toBeVisible();
-    await page.click('#btn-diag');
-    await expect(page.locator('#modal-diag .diag-cenario')).toBeVisible();
-  }
+  const abrirDiag = abrirDiagnostico;
 
   async function confirmarReparo(page: Page): Promise<void> {
     await page.click('#btn-auto-reparo');

@@ -2,18 +2,11 @@
 // o cliente com o link de assinatura pendente e registros incompletos.
 import type { Page } from '@playwright/test';
 import { test, expect, abrirApp } from './apoio/base.ts';
-import { assentar, corpos, erpDeHoje, relogioParado, toast } from './apoio/passos.ts';
+import { abrirDiagnostico, assentar, corpos, erpDeHoje, relogioParado, toast } from './apoio/passos.ts';
 import { chamadasPonte, instalarPonteFalsa } from './apoio/ponte-falsa.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
 
-async function abrirDiag(page: Page, n: number): Promise<void> {
-  await relogioParado(page);
-  await abrirApp(page);
-  await page.locator(`.os-card[data-erp="${erpDeHoje(n)}"] .os-titulo`).click();
-  await expect(page.locator('#os-corpo')).toBeVisible();
-  await page.click('#btn-diag');
-  await expect(page.locator('#modal-diag .diag-cenario')).toBeVisible();
-}
+const abrirDiag = abrirDiagnostico;
 
 async function andar(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);

@@ -4,7 +4,7 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect, abrirApp, entrar } from './apoio/base.ts';
 import { abrirBancada } from './apoio/bancada.ts';
 import { abrirBancadaCampo, type JanelaCampo } from './apoio/campo.ts';
-import { assentar, corpos, erpDeHoje, relogioParado, segurar } from './apoio/passos.ts';
+import { abrirAppComIa, abrirOsDaLista, assentar, corpos, erpDeHoje, relogioParado, segurar } from './apoio/passos.ts';
 import { instalarPonteFalsa, type ConfigPonte } from './apoio/ponte-falsa.ts';
 import config from '../../playwright.config.ts';
 
@@ -19,19 +19,8 @@ test.use({
 });
 
 test.describe('gaveta da IA', () => {
-  async function abrirComIa(page: Page): Promise<void> {
-    await relogioParado(page);
-    const disp = page.waitForResponse('**/api/ia/disponivel');
-    await abrirApp(page);
-    await disp;
-    await assentar(page);
-    await page.clock.runFor(1000);
-  }
-
-  async function abrirOs(page: Page, n: number): Promise<void> {
-    await page.locator(`.os-card[data-erp="${erpDeHoje(n)}"] .os-titulo`).click();
-    await expect(page.locator('#os-corpo')).toBeVisible();
-  }
+  const abrirComIa = abrirAppComIa;
+  const abrirOs = abrirOsDaLista;
 
   async function abrirGaveta(page: Page): Promise<void> {
     await page.locator('#ia-fab').click();

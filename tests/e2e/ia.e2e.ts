@@ -1,5 +1,5 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
-import { assentar, corpos, erpDeHoje, relogioParado, segurar, toast } from './apoio/passos.ts';
+import { abrirAppComIa, abrirOsDaLista, assentar, corpos, relogioParado, segurar, toast } from './apoio/passos.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
 import config from '../../playwright.config.ts';
 import type { Page } from '@playwright/test';
@@ -17,20 +17,8 @@ const gaveta = (page: Page) => page.locator('#ia-drawer');
 const msgs = (page: Page) => page.locator('#ia-drawer-msgs');
 const status = (page: Page) => page.locator('#ia-drawer-status');
 
-/** O app aberto com o relógio parado, a lista desenhada e a disponibilidade já respondida. */
-async function abrirComIa(page: Page, login: 'tecnico' | 'admin' = 'tecnico'): Promise<void> {
-  await relogioParado(page);
-  const disp = page.waitForResponse('**/api/ia/disponivel');
-  await abrirApp(page, login);
-  await disp;
-  await assentar(page);
-  await page.clock.runFor(1000);
-}
-
-async function abrirOs(page: Page, n: number): Promise<void> {
-  await page.locator(`.os-card[data-erp="${erpDeHoje(n)}"] .os-titulo`).click();
-  await expect(page.locator('#os-corpo')).toBeVisible();
-}
+const abrirComIa = abrirAppComIa;
+const abrirOs = abrirOsDaLista;
 
 async function abrirGaveta(page: Page): Promise<void> {
   await fab(page).click();

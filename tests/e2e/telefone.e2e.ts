@@ -1,8 +1,8 @@
 // O caminho principal num celular de 360 × 740: nada rola de lado e cada botão principal fica à vista
 // e por cima de tudo (nem a bolha da IA, nem a dobra da tela o escondem).
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, abrirApp } from './apoio/base.ts';
-import { assentar, erpDeHoje, relogioParado } from './apoio/passos.ts';
+import { test, expect } from './apoio/base.ts';
+import { abrirAppComIa, assentar, erpDeHoje } from './apoio/passos.ts';
 
 test.use({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
 
@@ -59,12 +59,7 @@ async function trocouView(page: Page): Promise<void> {
 }
 
 test('360 × 740: lista, OS, ficha, wizard com os diálogos, provisionamento e a IA', async ({ page }) => {
-  await relogioParado(page);
-  const disp = page.waitForResponse('**/api/ia/disponivel');
-  await abrirApp(page);
-  await disp;
-  await assentar(page);
-  await page.clock.runFor(1000);
+  await abrirAppComIa(page);
   const cartao = page.locator(`.os-card[data-erp="${erpDeHoje(1)}"]`);
   await expect(cartao).toBeVisible();
   await expect(fab(page)).toBeVisible();

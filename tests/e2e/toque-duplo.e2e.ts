@@ -4,8 +4,8 @@ import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
 import { test, expect, abrirApp } from './apoio/base.ts';
 import { abrirBancada } from './apoio/bancada.ts';
 import { abrirBancadaCampo, type JanelaCampo } from './apoio/campo.ts';
-import { comRascunho, irAtePasso, irAoEncerramento, RASCUNHO } from './apoio/encerramento.ts';
-import { assentar, erpDeHoje, relogioParado, toast } from './apoio/passos.ts';
+import { abrirWizardDaLista, comRascunho, irAtePasso, irAoEncerramento, RASCUNHO } from './apoio/encerramento.ts';
+import { abrirAppComIa, abrirDiagnostico, abrirOsDaLista, assentar, relogioParado, toast } from './apoio/passos.ts';
 import { chamadasPonte, instalarPonteFalsa } from './apoio/ponte-falsa.ts';
 import config from '../../playwright.config.ts';
 
@@ -129,14 +129,7 @@ async function levantamentoWifi(page: Page): Promise<void> {
 
 // ---- Diagnóstico do cliente (tela da OS) ----
 
-async function diagnostico(page: Page, n: number): Promise<void> {
-  await relogioParado(page);
-  await abrirApp(page);
-  await page.locator(`.os-card[data-erp="${erpDeHoje(n)}"] .os-titulo`).click();
-  await expect(page.locator('#os-corpo')).toBeVisible();
-  await page.click('#btn-diag');
-  await expect(page.locator('#modal-diag .diag-cenario')).toBeVisible();
-}
+const diagnostico = abrirDiagnostico;
 
 // ---- Mapa da rede ----
 
@@ -173,18 +166,7 @@ async function wizard(page: Page, n: number, passo: number, estado: Record<strin
   await comRascunho(page, estado);
   await relogioParado(page);
   await abrirApp(page);
-  await page.locator(`.os-card[data-erp="${erpDeHoje(n)}"] .os-titulo`).click();
-  await expect(page.locator('#os-corpo')).toBeVisible();
-  const lido = page.waitForResponse((r) => r.url().endsWith('/wizard') && r.request().method() === 'GET');
-  await page.click('#btn-wizard');
-  // O assunto da OS 1 pede a análise de risco antes.
-  if (n === 1) {
-    await page.locator('#apr-confirmo').check();
-    await page.click('#apr-avancar');
-  }
-  await expect(page.locator('#wf-step-1')).toBeVisible();
-  await lido;
-  await assentar(page);
+  await abrirWizardDaLista(page, n);
   await irAtePasso(page, passo);
 }
 
@@ -219,14 +201,8 @@ const soltarMic = (rotulo: string, gravando: string) => async (page: Page) => as
 // ---- Gaveta da IA ----
 
 async function gaveta(page: Page, n = 2): Promise<void> {
-  await relogioParado(page);
-  const disp = page.waitForResponse('**/api/ia/disponivel');
-  await abrirApp(page);
-  await disp;
-  await assentar(page);
-  await page.clock.runFor(1000);
-  await page.locator(`.os-card[data-erp="${erpDeHoje(n)}"] .os-titulo`).click();
-  await expect(page.locator('#os-corpo')).toBeVisible();
+  await abrirAppComIa(page);
+  await abrirOsDaLista(page, n);
   await page.locator('#ia-fab').click();
   await expect(page.locator('#ia-drawer')).toBeVisible();
   await expect(page.locator('#ia-drawer-msgs')).not.toContainText('Carregando…');

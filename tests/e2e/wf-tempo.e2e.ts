@@ -1,7 +1,7 @@
 // O wizard sob tempo de verdade: respostas que chegam depois de fechar ou reabrir, toques duplos,
 // um rascunho que não se lê, e o PDF do assistente pela mesma entrega do PDF da visita.
 import { test, expect, abrirApp } from './apoio/base.ts';
-import { assentar, erpDeHoje, relogioParado, segurar, toast } from './apoio/passos.ts';
+import { abrirAppComIa, abrirOsDaLista, assentar, erpDeHoje, relogioParado, segurar, toast } from './apoio/passos.ts';
 import { chamadasPonte, definirPonte, instalarPonteFalsa, PONTE_PADRAO } from './apoio/ponte-falsa.ts';
 import { comRascunho, irAtePasso, RASCUNHO } from './apoio/encerramento.ts';
 import { desenharL } from './apoio/imagem.ts';
@@ -326,14 +326,8 @@ test.describe('resumo da visita', () => {
 
 test.describe('PDF de uma OS pedido ao assistente, no app empacotado', () => {
   async function pedirPdf(page: Page): Promise<void> {
-    await relogioParado(page);
-    const disp = page.waitForResponse('**/api/ia/disponivel');
-    await abrirApp(page);
-    await disp;
-    await assentar(page);
-    await page.clock.runFor(1000);
-    await page.locator(`.os-card[data-erp="${erpDeHoje(2)}"] .os-titulo`).click();
-    await expect(page.locator('#os-corpo')).toBeVisible();
+    await abrirAppComIa(page);
+    await abrirOsDaLista(page, 2);
     await page.route('**/api/ia/ajuda-os/*', (r) => (r.request().method() === 'POST' ? r.fulfill({ json: { resposta: 'Aqui: [[PDF_OS:123]]' } }) : r.fallback()));
     await page.locator('#ia-fab').click();
     await page.locator('#ia-drawer-input').fill('o pdf');

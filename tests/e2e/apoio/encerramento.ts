@@ -1,6 +1,6 @@
 // Passos do encerramento e do PDF da visita: um rascunho pronto para o passo 8 e o caminho até ele.
 import { expect, type Page, type Route } from '@playwright/test';
-import { assentar, erpDeHoje } from './passos.ts';
+import { abrirOsDaLista, assentar } from './passos.ts';
 
 export const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 export const FOTO = 'data:image/jpeg;base64,/9j/salva';
@@ -36,12 +36,12 @@ export async function irAtePasso(page: Page, n: number): Promise<void> {
   }
 }
 
-/** Abre a OS n de hoje pela lista e o wizard dela (pela APR quando o assunto pede) e vai ao passo 8. */
-export async function irAoEncerramento(page: Page, n: number): Promise<void> {
-  await page.locator(`.os-card[data-erp="${erpDeHoje(n)}"] .os-titulo`).click();
-  await expect(page.locator('#os-corpo')).toBeVisible();
+/** Abre a OS n de hoje pela lista e o wizard dela (pela APR quando o assunto pede), com o rascunho lido. */
+export async function abrirWizardDaLista(page: Page, n: number): Promise<void> {
+  await abrirOsDaLista(page, n);
   const lido = page.waitForResponse((r) => r.url().endsWith('/wizard') && r.request().method() === 'GET');
   await page.click('#btn-wizard');
+  // O assunto da OS 1 pede a análise de risco antes.
   if (n === 1) {
     await page.locator('#apr-confirmo').check();
     await page.click('#apr-avancar');
@@ -49,6 +49,11 @@ export async function irAoEncerramento(page: Page, n: number): Promise<void> {
   await expect(page.locator('#wf-step-1')).toBeVisible();
   await lido;
   await assentar(page);
+}
+
+/** Abre a OS n de hoje pela lista e o wizard dela e vai ao passo 8. */
+export async function irAoEncerramento(page: Page, n: number): Promise<void> {
+  await abrirWizardDaLista(page, n);
   await irAtePasso(page, 8);
   await expect(page.locator('#wf-encerrar')).toHaveText('Validar e encerrar OS');
 }

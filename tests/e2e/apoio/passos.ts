@@ -1,7 +1,7 @@
 // Passos que vários testes de navegador repetem: o dia de São Paulo e os ids do demo, o toast, os
 // corpos que a página envia, abrir o painel e deixar a página tratar o que já chegou.
-import type { Locator, Page, Request, Route } from '@playwright/test';
-import { comSessao, entrar, type SENHAS, type Sessao } from './base.ts';
+import { expect, type Locator, type Page, type Request, type Route } from '@playwright/test';
+import { abrirApp, comSessao, entrar, type SENHAS, type Sessao } from './base.ts';
 
 const fmtDia = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo', year: 'numeric', month: '2-digit', day: '2-digit' });
 
@@ -81,4 +81,29 @@ export async function assentar(page: Page): Promise<void> {
         }),
     );
   }
+}
+
+/** O app aberto com o relógio parado, a lista desenhada e a disponibilidade da IA já respondida. */
+export async function abrirAppComIa(page: Page, login: keyof typeof SENHAS = 'tecnico'): Promise<void> {
+  await relogioParado(page);
+  const disp = page.waitForResponse('**/api/ia/disponivel');
+  await abrirApp(page, login);
+  await disp;
+  await assentar(page);
+  await page.clock.runFor(1000);
+}
+
+/** A OS n de hoje aberta pelo toque no cartão da lista. */
+export async function abrirOsDaLista(page: Page, n: number): Promise<void> {
+  await page.locator(`.os-card[data-erp="${erpDeHoje(n)}"] .os-titulo`).click();
+  await expect(page.locator('#os-corpo')).toBeVisible();
+}
+
+/** O diagnóstico do cliente da OS n de hoje, com o relógio parado. */
+export async function abrirDiagnostico(page: Page, n: number): Promise<void> {
+  await relogioParado(page);
+  await abrirApp(page);
+  await abrirOsDaLista(page, n);
+  await page.click('#btn-diag');
+  await expect(page.locator('#modal-diag .diag-cenario')).toBeVisible();
 }
