@@ -6,17 +6,12 @@ import { abrirBancada } from './apoio/bancada.ts';
 import { abrirBancadaCampo, type JanelaCampo } from './apoio/campo.ts';
 import { abrirAppComIa, abrirOsDaLista, assentar, corpos, erpDeHoje, relogioParado, segurar } from './apoio/passos.ts';
 import { instalarPonteFalsa, type ConfigPonte } from './apoio/ponte-falsa.ts';
-import config from '../../playwright.config.ts';
+import { COM_MICROFONE_FALSO } from './apoio/microfone.ts';
 
 // ---- Gaveta da IA ----
 
 // Microfone falso do Chromium, sem pergunta de permissão (só a gaveta o usa).
-test.use({
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [...(config.use?.launchOptions?.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use(COM_MICROFONE_FALSO);
 
 test.describe('gaveta da IA', () => {
   const abrirComIa = abrirAppComIa;

@@ -1,16 +1,11 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
 import { abrirAppComIa, abrirOsDaLista, assentar, corpos, relogioParado, segurar, toast } from './apoio/passos.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
-import config from '../../playwright.config.ts';
+import { COM_MICROFONE_FALSO } from './apoio/microfone.ts';
 import type { Page } from '@playwright/test';
 
 // Microfone falso do Chromium, sem pergunta de permissão.
-test.use({
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [...(config.use?.launchOptions?.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use(COM_MICROFONE_FALSO);
 
 const fab = (page: Page) => page.locator('#ia-fab');
 const gaveta = (page: Page) => page.locator('#ia-drawer');

@@ -1,16 +1,11 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
 import { assentar, corpos, erpDeHoje, segurar } from './apoio/passos.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
-import config from '../../playwright.config.ts';
+import { COM_MICROFONE_FALSO } from './apoio/microfone.ts';
 import type { Page, Route } from '@playwright/test';
 
 // Microfone falso do Chromium, sem pergunta de permissão.
-test.use({
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [...(config.use?.launchOptions?.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use(COM_MICROFONE_FALSO);
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 const FRASE = 'Cliente relatou quedas à noite; troquei o conector na caixa e o sinal estabilizou.';

@@ -7,15 +7,10 @@ import { abrirBancadaCampo, type JanelaCampo } from './apoio/campo.ts';
 import { abrirWizardDaLista, comRascunho, irAtePasso, irAoEncerramento, RASCUNHO } from './apoio/encerramento.ts';
 import { abrirAppComIa, abrirDiagnostico, abrirOsDaLista, assentar, relogioParado, toast } from './apoio/passos.ts';
 import { chamadasPonte, instalarPonteFalsa } from './apoio/ponte-falsa.ts';
-import config from '../../playwright.config.ts';
+import { COM_MICROFONE_FALSO } from './apoio/microfone.ts';
 
 // Microfone falso do Chromium, sem pergunta de permissão (o ditado do passo 5 e o da gaveta).
-test.use({
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [...(config.use?.launchOptions?.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use(COM_MICROFONE_FALSO);
 test.describe.configure({ mode: 'parallel' });
 
 /** Quantas vezes o que o botão envia ou começa aconteceu até agora. */

@@ -5,16 +5,11 @@ import { abrirAppComIa, abrirOsDaLista, assentar, erpDeHoje, relogioParado, segu
 import { chamadasPonte, definirPonte, instalarPonteFalsa, PONTE_PADRAO } from './apoio/ponte-falsa.ts';
 import { comRascunho, irAtePasso, RASCUNHO } from './apoio/encerramento.ts';
 import { desenharL } from './apoio/imagem.ts';
-import config from '../../playwright.config.ts';
+import { COM_MICROFONE_FALSO } from './apoio/microfone.ts';
 import type { Page, Route } from '@playwright/test';
 
 // Microfone falso do Chromium, sem pergunta de permissão.
-test.use({
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [...(config.use?.launchOptions?.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use(COM_MICROFONE_FALSO);
 
 const PDF_B64 = 'JVBERi0xLjQK';
 const PNG_1X1 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
