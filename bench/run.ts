@@ -143,13 +143,17 @@ async function main(): Promise<void> {
   const base = `http://127.0.0.1:${(srv.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath: chromiumDoSistema(), args: ['--disable-background-networking', '--no-first-run'] });
   try {
-    for (const l of tamanhos()) console.log(l);
-    console.log('');
-    for (const l of await primeiroCartao(browser, base)) console.log(l);
-    // CAMPEX_BENCH_SO=primeiro: só o primeiro cartão, para comparar variantes sem esperar o resto.
-    if (process.env.CAMPEX_BENCH_SO === 'primeiro') return;
+    // CAMPEX_BENCH_SO=primeiro: só o primeiro cartão, para comparar variantes sem esperar o resto;
+    // CAMPEX_BENCH_SO=<área> (o nome de um bench/*.ts, como speedtest): só aquela área.
+    const so = process.env.CAMPEX_BENCH_SO;
+    if (!so || so === 'primeiro') {
+      for (const l of tamanhos()) console.log(l);
+      console.log('');
+      for (const l of await primeiroCartao(browser, base)) console.log(l);
+    }
+    if (so === 'primeiro') return;
     const ctx: ContextoBench = { browser, base, abrirApp: (login) => entrarNoApp(browser, base, login) };
-    const areas = readdirSync(import.meta.dirname).filter((f) => f.endsWith('.ts') && !['run.ts', 'tipos.ts'].includes(f));
+    const areas = readdirSync(import.meta.dirname).filter((f) => f.endsWith('.ts') && !['run.ts', 'tipos.ts'].includes(f) && (!so || f === `${so}.ts`));
     for (const f of areas.sort()) {
       const mod = (await import(`./${f}`)) as { medir?: Medicao };
       if (!mod.medir) continue;

@@ -104,11 +104,25 @@ function prepararNavegador() {
   process.exit(1);
 }
 
+/** O que a bancada do speed test chama como root (ethtool nos enlaces, python3 na ponte com atraso). */
+function prepararBancada() {
+  const root = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (!root || !existsSync('/etc/debian_version')) return;
+  const noPath = (nome) => ['/usr/sbin', '/sbin', ...(process.env.PATH ?? '').split(delimiter)].some((d) => d && executavel(join(d, nome)));
+  const faltam = [['ethtool', 'ethtool'], ['python3', 'python3']].filter(([cmd]) => !noPath(cmd)).map(([, pacote]) => pacote);
+  if (faltam.length === 0) return;
+  console.log(`[preparar] bancada: apt-get install ${faltam.join(' ')}`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  rodar('apt-get', ['update'], env);
+  rodar('apt-get', ['install', '-y', ...faltam], env);
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   process.chdir(join(import.meta.dirname, '..'));
   try {
     prepararDependencias();
     if (process.argv.includes('--navegador')) prepararNavegador();
+    if (process.argv.includes('--bancada')) prepararBancada();
   } catch (err) {
     console.error(`[preparar] ${err instanceof Error ? err.message : String(err)}`);
     process.exit(1);

@@ -2,7 +2,8 @@
 // que só conta), a página do motor, e a verdade de cada medição: os bytes que o servidor entregou
 // (ou recebeu) entre o primeiro e o último byte. Sem root, um balde de fichas único para todas as
 // conexões dá o ritmo.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as criarTcp } from 'node:net';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -43,12 +44,17 @@ const dormir = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export interface ServidorBancada {
   base: string;
+  /** Alvos de ping de outra origem: um manda Timing-Allow-Origin, o outro não. */
+  alvoComTao: string;
+  alvoSemTao: string;
+  /** Eco TCP de um byte, para a ida e volta de verdade. */
+  portaEco: number;
   zerar(): void;
   verdade(): Verdade;
   fechar(): Promise<void>;
 }
 
-export async function abrirServidor(dirPagina: string, ritmoMbps: number | null): Promise<ServidorBancada> {
+export async function abrirServidor(dirPagina: string, host: string, ritmoMbps: number | null): Promise<ServidorBancada> {
   let v: Verdade = { bytes: 0, primeiro: Infinity, ultimo: 0 };
   const balde = ritmoMbps ? new Balde((ritmoMbps * 1e6) / 8, 64 * 1024) : null;
   const marcar = (n: number) => {
@@ -102,15 +108,32 @@ export async function abrirServidor(dirPagina: string, ritmoMbps: number | null)
     }
     res.writeHead(404).end();
   });
-  await new Promise<void>((ok) => srv.listen(0, '127.0.0.1', ok));
+  const alvo = (tao: boolean) =>
+    createServer((_req, res) => res.writeHead(204, tao ? { 'Timing-Allow-Origin': '*' } : {}).end());
+  const comTao = alvo(true);
+  const semTao = alvo(false);
+  const eco = criarTcp((c) => {
+    c.setNoDelay(true);
+    c.on('data', (d) => c.write(d));
+  });
+  const ouvir = (s: Server | ReturnType<typeof criarTcp>) => new Promise<number>((ok) => s.listen(0, host, () => ok((s.address() as AddressInfo).port)));
+  const porta = await ouvir(srv);
+  const [pCom, pSem, pEco] = [await ouvir(comTao), await ouvir(semTao), await ouvir(eco)];
+  const fechar = (s: Server) =>
+    new Promise<void>((ok) => {
+      s.closeAllConnections();
+      s.close(() => ok());
+    });
   return {
-    base: `http://127.0.0.1:${(srv.address() as AddressInfo).port}`,
+    base: `http://${host}:${porta}`,
+    alvoComTao: `http://${host}:${pCom}/`,
+    alvoSemTao: `http://${host}:${pSem}/`,
+    portaEco: pEco,
     zerar: () => (v = { bytes: 0, primeiro: Infinity, ultimo: 0 }),
     verdade: () => ({ ...v }),
-    fechar: () =>
-      new Promise((ok) => {
-        srv.closeAllConnections();
-        srv.close(() => ok());
-      }),
+    fechar: async () => {
+      eco.close();
+      await Promise.all([fechar(srv), fechar(comTao), fechar(semTao)]);
+    },
   };
 }

@@ -6,7 +6,18 @@ import { esperar } from '../nucleo/relogio.ts';
 import { ehRegistro } from '../../comum/registro.ts';
 import { pedirPingReverso } from './api.ts';
 import { autorizacaoPara, quebraCache, urlDaApi } from './transferencia.ts';
-import { apararPing, enderecoPrivado, INTERVALO_AMOSTRA_MS, MB, mbpsDaJanela, outrosDispositivos } from './regras.ts';
+import {
+  amostrasDeEntregas,
+  apararPing,
+  enderecoPrivado,
+  INTERVALO_AMOSTRA_MS,
+  MB,
+  mbpsDaJanela,
+  outrosDispositivos,
+  MAIOR_PEDACO,
+  PRIMEIRO_PEDACO,
+  proximoPedaco,
+} from './regras.ts';
 import type { Amostra, LeituraGateway, LeituraPing, LeituraVazao, ServidorTeste, StContexto } from './tipos.ts';
 
 /** Ponto público de download da Cloudflare (configuração; o caminho e as chaves da query são fixos). */
@@ -28,14 +39,28 @@ function hostDeUrl(h: string): string {
   return h.includes(':') && !h.startsWith('[') ? `[${h}]` : h;
 }
 
+/**
+ * O tempo do pedido pela medição do próprio navegador: do envio do pedido ao primeiro byte da
+ * resposta, sem a fila e o custo do fetch na página. Um alvo de outra origem sem
+ * Timing-Allow-Origin tem esses campos zerados: aí, null (vale o tempo em volta da chamada).
+ */
+export function tempoDoRecurso(entradas: readonly PerformanceEntry[]): number | null {
+  const e = entradas[entradas.length - 1] as PerformanceResourceTiming | undefined;
+  if (!e || !(e.requestStart > 0) || !(e.responseStart >= e.requestStart)) return null;
+  return e.responseStart - e.requestStart;
+}
+
 /** HEAD sem CORS (a resposta não é lida) com limite; devolve o tempo até a resposta, ou null. */
-async function sondar(url: string, limiteMs: number): Promise<number | null> {
+async function sondar(url: string, limiteMs: number, doRecurso = false): Promise<number | null> {
   const ctl = new AbortController();
   const t = setTimeout(() => ctl.abort(), limiteMs);
   const t0 = performance.now();
   try {
     await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: ctl.signal });
-    return performance.now() - t0;
+    const volta = performance.now() - t0;
+    if (!doRecurso) return volta;
+    const absoluta = new URL(url, location.href).href;
+    return tempoDoRecurso(performance.getEntriesByName(absoluta, 'resource')) ?? volta;
   } catch {
     return null;
   } finally {
@@ -50,7 +75,7 @@ export async function _medirPingEndpoint(url: string, n: number): Promise<{ ping
   await esperar(50);
   const tempos: number[] = [];
   for (let i = 0; i < n; i++) {
-    const t = await sondar(`${url}${sep}_=${quebraCache(i)}`, 2000);
+    const t = await sondar(`${url}${sep}_=${quebraCache(i)}`, 2000, true);
     if (t !== null) tempos.push(t);
   }
   return apararPing(tempos);
@@ -117,16 +142,19 @@ export async function _descobrirGatewayLocal(): Promise<LeituraGateway | null> {
   return null;
 }
 
+/** O que a medição precisa de um contador: a vigia de fluxo parado e a leitura no fim. */
+interface Vigiado {
+  terminou(i: number): void;
+  fechar(): LeituraVazao | null;
+  parar(): void;
+}
+
 /**
- * Contador compartilhado pelos fluxos de uma medição, com o amostrador de 150 ms. A amostra leva a
- * hora em que os últimos bytes chegaram, não a do disparo do temporizador, para que um atraso do
- * temporizador não entre na taxa. O mesmo amostrador vigia os fluxos parados.
+ * A vigia de fluxos parados, com o amostrador de 150 ms: um fluxo sem sinal de vida por
+ * SEM_PROGRESSO_MS falha.
  */
-class Contador {
-  bytes = 0;
-  readonly amostras: Amostra[] = [{ t: 0, bytes: 0 }];
-  private readonly t0 = performance.now();
-  private tUltimo = this.t0;
+abstract class Amostrador implements Vigiado {
+  protected readonly t0 = performance.now();
   private readonly progresso: number[];
   private readonly timer: ReturnType<typeof setInterval>;
 
@@ -135,16 +163,19 @@ class Contador {
     private readonly parado: (i: number) => void,
   ) {
     this.progresso = Array.from({ length: fluxos }, () => this.t0);
-    this.timer = setInterval(() => this.amostrar(), INTERVALO_AMOSTRA_MS);
+    this.timer = setInterval(() => {
+      this.amostrar();
+      const agora = performance.now();
+      const i = this.progresso.findIndex((p) => agora - p > SEM_PROGRESSO_MS);
+      if (i >= 0) this.parado(i);
+    }, INTERVALO_AMOSTRA_MS);
   }
 
-  somar(i: number, n: number): void {
-    const agora = performance.now();
-    if (n > 0) {
-      this.bytes += n;
-      this.tUltimo = agora;
-    }
-    this.progresso[i] = agora;
+  protected abstract amostrar(): void;
+  protected abstract leitura(dur: number): LeituraVazao | null;
+
+  vivo(i: number): void {
+    this.progresso[i] = performance.now();
   }
 
   /** O fluxo terminou: não é mais vigiado. */
@@ -152,22 +183,11 @@ class Contador {
     this.progresso[i] = Infinity;
   }
 
-  private amostrar(): void {
-    const t = this.tUltimo - this.t0;
-    if (t > this.amostras[this.amostras.length - 1].t) this.amostras.push({ t, bytes: this.bytes });
-    const agora = performance.now();
-    const i = this.progresso.findIndex((p) => agora - p > SEM_PROGRESSO_MS);
-    if (i >= 0) this.parado(i);
-  }
-
   /** Para o amostrador e devolve a leitura (null sem bytes ou sem tempo). */
   fechar(): LeituraVazao | null {
     clearInterval(this.timer);
-    const t = this.tUltimo - this.t0;
-    if (t > this.amostras[this.amostras.length - 1].t) this.amostras.push({ t, bytes: this.bytes });
-    const dur = (performance.now() - this.t0) / 1000;
-    const mbps = mbpsDaJanela(this.amostras, this.bytes, dur);
-    return mbps === null ? null : { mbps, dur, amostras: this.amostras };
+    this.amostrar();
+    return this.leitura((performance.now() - this.t0) / 1000);
   }
 
   parar(): void {
@@ -176,18 +196,85 @@ class Contador {
 }
 
 /**
+ * Download: contador compartilhado pelos fluxos. A amostra leva a hora em que os últimos bytes
+ * chegaram, não a do disparo do temporizador, para que um atraso do temporizador não entre na taxa.
+ */
+class Contador extends Amostrador {
+  bytes = 0;
+  readonly amostras: Amostra[] = [{ t: 0, bytes: 0 }];
+  private tUltimo = this.t0;
+
+  somar(i: number, n: number): void {
+    if (n > 0) {
+      this.bytes += n;
+      this.tUltimo = performance.now();
+    }
+    this.vivo(i);
+  }
+
+  protected amostrar(): void {
+    const t = this.tUltimo - this.t0;
+    if (t > this.amostras[this.amostras.length - 1].t) this.amostras.push({ t, bytes: this.bytes });
+  }
+
+  protected leitura(dur: number): LeituraVazao | null {
+    const mbps = mbpsDaJanela(this.amostras, this.bytes, dur);
+    return mbps === null ? null : { mbps, dur, amostras: this.amostras };
+  }
+}
+
+/**
+ * Upload: conta só o que o servidor confirmou. O progresso do envio mede o que entrou no buffer do
+ * socket, que corre na frente do fio pelo tamanho do buffer; cada POST de um fluxo vale quando a
+ * resposta chega, e as amostras saem dessas entregas (`amostrasDeEntregas`).
+ */
+class ContadorDeEntregas extends Amostrador {
+  private readonly instantes: number[] = [0];
+  private readonly entregas: Amostra[][];
+  private bytes = 0;
+
+  constructor(fluxos: number, parado: (i: number) => void) {
+    super(fluxos, parado);
+    this.entregas = Array.from({ length: fluxos }, () => []);
+  }
+
+  entregue(i: number, n: number): void {
+    const e = this.entregas[i];
+    e.push({ t: performance.now() - this.t0, bytes: (e.length ? e[e.length - 1].bytes : 0) + n });
+    this.bytes += n;
+    this.vivo(i);
+  }
+
+  protected amostrar(): void {
+    const t = performance.now() - this.t0;
+    if (t > this.instantes[this.instantes.length - 1]) this.instantes.push(t);
+  }
+
+  protected leitura(dur: number): LeituraVazao | null {
+    // Depois da última entrega nada mais chegou: a série termina nela.
+    const fim = Math.max(0, ...this.entregas.map((e) => (e.length ? e[e.length - 1].t : 0)));
+    const instantes = this.instantes.filter((t) => t < fim);
+    if (fim > 0) instantes.push(fim);
+    const amostras = amostrasDeEntregas(instantes, this.entregas);
+    const mbps = mbpsDaJanela(amostras, this.bytes, dur);
+    return mbps === null ? null : { mbps, dur, amostras };
+  }
+}
+
+/**
  * Roda `fluxos` transferências juntas sobre um contador. A primeira falha (status fora de 2xx,
  * erro de rede, fluxo parado) aborta todas antes de rejeitar: a medição seguinte tem a linha livre.
  */
-async function medir(
+async function medir<C extends Vigiado>(
   fluxos: number,
   prefixo: string,
-  uma: (i: number, c: Contador, sinal: AbortSignal) => Promise<void>,
+  novo: (parado: () => void) => C,
+  uma: (i: number, c: C, sinal: AbortSignal) => Promise<void>,
 ): Promise<LeituraVazao | null> {
   const ctl = new AbortController();
   let falhar: (e: unknown) => void = () => undefined;
   const falhou = new Promise<never>((_, rej) => (falhar = rej));
-  const c = new Contador(fluxos, () => falhar(new Error(`${prefixo}: sem progresso por ${SEM_PROGRESSO_MS / 1000} s`)));
+  const c = novo(() => falhar(new Error(`${prefixo}: sem progresso por ${SEM_PROGRESSO_MS / 1000} s`)));
   try {
     await Promise.race([
       Promise.all(
@@ -213,7 +300,7 @@ async function comLeitura(p: Promise<LeituraVazao | null>, prefixo: string): Pro
 
 /** Download por fluxos paralelos; rejeita quando um fluxo falha (e aborta os outros). */
 export function _medirDownload(sizeMb: number, s = 4, servidor: ServidorTeste = 'local'): Promise<LeituraVazao> {
-  return comLeitura(medir(s, 'download', async (i, c, sinal) => {
+  return comLeitura(medir(s, 'download', (parado) => new Contador(s, parado), async (i, c, sinal) => {
     let url: string;
     if (servidor === 'cloudflare') {
       url = comQuery(`${CLOUDFLARE_HOST}/__down`, { bytes: Math.min(sizeMb * MB, CLOUDFLARE_MAX_BYTES), _: quebraCache(i) });
@@ -237,8 +324,8 @@ export function _medirDownload(sizeMb: number, s = 4, servidor: ServidorTeste = 
 
 const URL_UPLOAD = '/api/tecnico/speedtest/upload';
 
-/** Um POST do buffer com progresso; `contar` recebe cada diferença de bytes enviados. */
-function postarBuffer(buf: Blob, sinal: AbortSignal, limiteMs: number, contar: (n: number) => void): Promise<void> {
+/** Um POST do corpo; `vivo` a cada progresso do envio (só para a vigia de fluxo parado). */
+function postarBuffer(buf: Blob, sinal: AbortSignal, limiteMs: number, vivo: () => void): Promise<void> {
   return new Promise((ok, falha) => {
     const url = urlDaApi(URL_UPLOAD);
     const xhr = new XMLHttpRequest();
@@ -246,20 +333,15 @@ function postarBuffer(buf: Blob, sinal: AbortSignal, limiteMs: number, contar: (
     for (const [k, v] of Object.entries(autorizacaoPara(url))) xhr.setRequestHeader(k, v);
     xhr.setRequestHeader('Content-Type', 'application/octet-stream');
     xhr.timeout = limiteMs;
-    let enviado = 0;
-    xhr.upload.onprogress = (ev) => {
-      const d = ev.loaded - enviado;
-      if (d > 0) enviado = ev.loaded;
-      contar(Math.max(0, d));
-    };
+    xhr.upload.onprogress = () => vivo();
     xhr.onload = () => {
       if (xhr.status < 200 || xhr.status > 299) return falha(new Error(`upload: HTTP ${xhr.status}`));
-      contar(Math.max(0, buf.size - enviado));
       ok();
     };
     xhr.onerror = () => falha(new Error('upload: erro de rede'));
     xhr.ontimeout = () => falha(new Error('upload: timeout'));
     xhr.onabort = () => falha(new Error('upload: abortado'));
+    if (sinal.aborted) return xhr.abort();
     sinal.addEventListener('abort', () => xhr.abort(), { once: true });
     xhr.send(buf);
   });
@@ -268,16 +350,36 @@ function postarBuffer(buf: Blob, sinal: AbortSignal, limiteMs: number, contar: (
 /**
  * O buffer de zeros, feito uma vez por medição e enviado inteiro por todos os fluxos. Vai como Blob:
  * o navegador lê o corpo do próprio depósito, sem copiar os bytes de cada envio pela thread da
- * página, que fica livre para os eventos de progresso chegarem na hora.
+ * página.
  */
 function bufferDeZeros(sizeMb: number): Blob {
   return new Blob([new Uint8Array(sizeMb * MB)], { type: 'application/octet-stream' });
 }
 
-/** Upload por fluxos paralelos com progresso, sempre contra o back end. */
+/**
+ * Upload por fluxos paralelos, sempre contra o back end. Cada fluxo manda o buffer inteiro em POSTs
+ * seguidos (`proximoPedaco`), cada um contado quando o servidor responde; o limite de 30 s vale
+ * para o fluxo todo.
+ */
 export function _medirUpload(sizeMb: number, s = 4): Promise<LeituraVazao> {
-  const buf = bufferDeZeros(sizeMb);
-  return comLeitura(medir(s, 'upload', (i, c, sinal) => postarBuffer(buf, sinal, LIMITE_UPLOAD_MS, (n) => c.somar(i, n))), 'upload');
+  const total = sizeMb * MB;
+  // Os pedaços são fatias de um só buffer do tamanho do maior pedaço: o Chromium falha no meio
+  // (erro de rede) ao fatiar um Blob de uma centena de MiB.
+  const buf = new Blob([new Uint8Array(Math.min(total, MAIOR_PEDACO))], { type: 'application/octet-stream' });
+  return comLeitura(medir(s, 'upload', (parado) => new ContadorDeEntregas(s, parado), async (i, c, sinal) => {
+    const inicio = performance.now();
+    let enviado = 0;
+    let n = Math.min(PRIMEIRO_PEDACO, total);
+    while (n > 0) {
+      const t = performance.now();
+      const resta = LIMITE_UPLOAD_MS - (t - inicio);
+      if (resta <= 0) throw new Error('upload: timeout');
+      await postarBuffer(buf.slice(0, n), sinal, Math.ceil(resta), () => c.vivo(i));
+      enviado += n;
+      c.entregue(i, n);
+      n = proximoPedaco(n, performance.now() - t, total - enviado);
+    }
+  }), 'upload');
 }
 
 /**
@@ -287,7 +389,7 @@ export function _medirUpload(sizeMb: number, s = 4): Promise<LeituraVazao> {
 export async function _medirUploadSimples(sizeMb: number, s = 4): Promise<LeituraVazao> {
   const buf = bufferDeZeros(sizeMb);
   const t0 = performance.now();
-  await medir(s, 'upload', (i, c, sinal) => postarBuffer(buf, sinal, 0, () => c.somar(i, 0)));
+  await medir(s, 'upload', (parado) => new Contador(s, parado), (i, c, sinal) => postarBuffer(buf, sinal, 0, () => c.vivo(i)));
   const dur = (performance.now() - t0) / 1000;
   if (!(dur > 0)) throw new Error('upload: nenhum byte transferido');
   return { mbps: (buf.size * s * 8) / 1e6 / dur, dur };

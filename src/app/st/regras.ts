@@ -46,6 +46,39 @@ export function mbpsDaJanela(amostras: readonly Amostra[], totalBytes: number, d
   return (totalBytes * 8) / 1e6 / durS;
 }
 
+/** Primeiro pedaço de cada fluxo do upload, o teto e quanto tempo cada POST deve durar. */
+export const PRIMEIRO_PEDACO = 256 * 1024;
+export const MAIOR_PEDACO = 8 * MB;
+export const DURACAO_DO_PEDACO_MS = 400;
+
+/**
+ * O próximo POST de um fluxo do upload: dobra enquanto o anterior durou menos que
+ * DURACAO_DO_PEDACO_MS, para que a ida e volta entre dois POSTs pese pouco; depois fica, curto o
+ * bastante para que as entregas sigam a taxa de perto. Nunca passa do que falta.
+ */
+export function proximoPedaco(anterior: number, msDoAnterior: number, falta: number): number {
+  const n = msDoAnterior < DURACAO_DO_PEDACO_MS ? Math.min(MAIOR_PEDACO, anterior * 2) : anterior;
+  return Math.max(0, Math.min(n, falta));
+}
+
+/**
+ * Bytes do upload nos instantes do amostrador, contados pelas entregas: cada POST vale quando o
+ * servidor respondeu, e entre duas respostas de um fluxo os bytes crescem em linha reta (o servidor
+ * os recebeu nesse meio-tempo, sem saber quando). `entregas` de cada fluxo: (ms da resposta, bytes
+ * acumulados), em ordem; o fluxo parte de (0, 0).
+ */
+export function amostrasDeEntregas(instantes: readonly number[], entregas: readonly (readonly Amostra[])[]): Amostra[] {
+  const noInstante = (e: readonly Amostra[], t: number): number => {
+    let antes: Amostra = { t: 0, bytes: 0 };
+    for (const d of e) {
+      if (d.t >= t) return d.t > antes.t ? antes.bytes + ((d.bytes - antes.bytes) * (t - antes.t)) / (d.t - antes.t) : d.bytes;
+      antes = d;
+    }
+    return antes.bytes;
+  };
+  return instantes.map((t) => ({ t, bytes: entregas.reduce((s, e) => s + noInstante(e, t), 0) }));
+}
+
 /**
  * Aparo das medidas de HEAD: com mais de 4, saem as 2 maiores; com 3 ou 4, a menor e a maior; com
  * 1 ou 2 ficam todas. Média e jitter (maior − menor) das que ficaram.
