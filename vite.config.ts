@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -17,16 +17,38 @@ function blocoInjetado(): string {
   return `<script>\n${js}\n</script>\n`;
 }
 
-// As páginas são modelos fixos: o build só copia e, no APK, injeta o bloco no <head>.
+// A partida cedo do app (src/app/partida-cedo.ts), compilada à parte para ir embutida no <head>:
+// o pedido do dia sai sem esperar arquivo nenhum.
+async function partidaCedo(): Promise<string> {
+  const r = await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: resolve(raiz, 'src/app/partida-cedo.embutida.ts'), formats: ['iife'], name: 'partidaCedo' },
+    },
+  });
+  const saida = (Array.isArray(r) ? r[0] : r) as Rolldown.RolldownOutput;
+  const js = saida.output[0].code.trim();
+  if (js.includes('</script')) throw new Error('partida cedo: "</script" no código embutido');
+  return `<script>${js}</script>`;
+}
+
+// As páginas são modelos fixos: o build só copia e, no APK, injeta o bloco no <head>; o app leva
+// a partida cedo logo depois dele (ela lê a base injetada).
 function paginas(): Plugin {
   return {
     name: 'campex-paginas',
-    generateBundle() {
+    async generateBundle() {
       const dir = resolve(raiz, 'src/paginas');
       const bloco = blocoInjetado();
+      const cedo = await partidaCedo();
       for (const nome of readdirSync(dir).filter((f) => f.endsWith('.html'))) {
         let html = readFileSync(resolve(dir, nome), 'utf8');
         if (bloco) html = html.replace('<!--campex:injetado-->', bloco);
+        html = html.replace('<!--campex:partida-cedo-->', cedo);
         this.emitFile({ type: 'asset', fileName: nome, source: html });
       }
     },

@@ -1,9 +1,18 @@
-// Mapa da rede: do fim da resposta das caixas próximas ao quadro pintado com 50 e 500 marcadores,
-// e quantos pedidos ao back end a abertura faz depois que o pedaço do mapa chegou.
+// Mapa da rede com 50 e 500 caixas próximas, num celular (360×740) sob Slow-4G e CPU 4× mais lenta:
+// do toque em "Rede" ao quadro pintado com as caixas, na primeira abertura (a frio, o pedaço do mapa
+// ainda por baixar ou por rodar) e na segunda; o redesenho de um ponto escolhido no mapa; e quantos
+// pedidos ao back end a abertura faz depois que o pedaço do mapa chegou.
 import type { Page } from '@playwright/test';
 import type { ContextoBench, Medicao } from './tipos.ts';
 
-const RODADAS = 5;
+const RODADAS = 7;
+const RTT_MS = 150;
+const BANDA_BPS = 1.6e6;
+const CPU_LENTO = 4;
+const TELA = { width: 360, height: 740 };
+// O técnico lê a OS antes de tocar "Rede": o tempo entre a tela da OS aparecer e o toque.
+const LEITURA_MS = 1500;
+const ALVOS: Record<number, [number, number]> = { 50: [200, 100], 500: [300, 150] };
 const CENTRO = { lat: -23.5505, lng: -46.6333 };
 const TIPOS = ['CTO', 'Caixa de Emenda (CEO)', 'Splitter 1x8', 'POP', 'OLT', 'Caixa Subterrânea'];
 const CORES = ['vermelha', 'azul', 'verde', 'laranja', null];
@@ -36,68 +45,109 @@ const GANCHO = `(() => {
   window.fetch = async (...a) => {
     const url = String(a[0]);
     if (url.includes('/api/')) window.__backend.push({ url, t: performance.now() });
-    const r = await orig(...a);
-    if (url.includes('/caixas-proximas')) window.__tResp = performance.now();
-    return r;
+    return orig(...a);
   };
+  // O instante do toque, como o navegador o carimbou no evento.
+  addEventListener('pointerdown', (e) => { window.__tToque = e.timeStamp; }, true);
+  addEventListener('contextmenu', (e) => { window.__tToque = e.timeStamp; }, true);
 })()`;
 
+// Resolve com o tempo do toque ao quadro pintado: o texto final da linha de info aparece, o quadro
+// seguinte é produzido (rAF e então uma tarefa).
 const ESPERAR_DESENHO = `(n) => new Promise((ok) => {
   const alvo = n + ' caixa(s) em';
   const feito = () => {
     const el = document.getElementById('mapa-info');
-    return el && el.textContent.startsWith(alvo);
+    return el && el.offsetParent !== null && el.textContent.startsWith(alvo);
   };
   const obs = new MutationObserver(() => {
     if (!feito()) return;
     obs.disconnect();
-    requestAnimationFrame(() => setTimeout(() => ok(performance.now() - window.__tResp), 0));
+    requestAnimationFrame(() => setTimeout(() => ok(performance.now() - window.__tToque), 0));
   });
-  obs.observe(document.body, { subtree: true, childList: true, characterData: true });
+  obs.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
 })`;
 
-async function abrir(ctx: ContextoBench, n: number): Promise<{ page: Page; pedidos: number }> {
+interface Rodada {
+  primeira: number;
+  segunda: number;
+  redesenho: number;
+  pedidos: number;
+}
+
+async function lento(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: RTT_MS,
+    downloadThroughput: BANDA_BPS / 8,
+    uploadThroughput: 750_000 / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_LENTO });
+}
+
+async function tocarRede(page: Page, n: number): Promise<number> {
+  const desenho = page.evaluate(`(${ESPERAR_DESENHO})(${n})`) as Promise<number>;
+  await page.locator('#btn-rede').click();
+  return desenho;
+}
+
+async function rodada(ctx: ContextoBench, n: number, i: number): Promise<Rodada> {
   const page = await ctx.abrirApp();
+  await page.setViewportSize(TELA);
   await page.addInitScript(GANCHO);
   // O alerta de OS atrasadas abriria um modal por cima do mapa no meio da medição.
   await page.route('**/api/os/atrasadas*', (r) => r.fulfill({ json: { itens: [] } }));
-  let rodada = 0;
-  await page.route('**/api/tecnico/caixas-proximas?*', (r) => r.fulfill({ json: caixas(n, rodada++) }));
+  let semente = i * 10;
+  await page.route('**/api/tecnico/caixas-proximas?*', (r) => r.fulfill({ json: caixas(n, semente++) }));
+  await lento(page);
   await page.goto('/app');
-  await page.locator('.os-card .os-titulo').first().click();
-  await page.locator('#btn-rede').waitFor();
-  const desenho = page.evaluate(`(${ESPERAR_DESENHO})(${n})`);
-  await page.locator('#btn-rede').click();
-  await desenho;
-  // Pedidos ao back end que saíram depois que o pedaço do mapa chegou.
+  await page.locator('.os-card .os-titulo').first().click({ timeout: 60_000 });
+  await page.locator('#btn-rede').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(LEITURA_MS);
+  const primeira = await tocarRede(page, n);
   const pedidos = (await page.evaluate(`(() => {
     const pedaco = performance.getEntriesByType('resource').find((r) => r.name.includes('/assets/chunks/mapa-'));
-    return window.__backend.filter((p) => p.t >= pedaco.responseEnd).length;
+    const desde = Math.max(pedaco ? pedaco.responseEnd : 0, window.__tToque);
+    return window.__backend.filter((p) => p.t >= desde).length;
   })()`)) as number;
-  return { page, pedidos };
+  await page.keyboard.press('Escape');
+  await page.locator('#modal-mapa').waitFor({ state: 'hidden' });
+  const segunda = await tocarRede(page, n);
+  // Um ponto escolhido no mapa: uma nova consulta e um novo desenho da vista inteira.
+  const canvas = (await page.locator('#mapa-canvas').boundingBox())!;
+  const desenho = page.evaluate(`(${ESPERAR_DESENHO})(${n})`) as Promise<number>;
+  await page.mouse.click(canvas.x + canvas.width * 0.4, canvas.y + canvas.height / 2, { button: 'right' });
+  const redesenho = await desenho;
+  await page.context().close();
+  return { primeira, segunda, redesenho, pedidos };
 }
 
-async function medirDesenho(ctx: ContextoBench, n: number): Promise<{ mediana: number; pedidos: number }> {
-  const { page, pedidos } = await abrir(ctx, n);
-  const tempos: number[] = [];
-  const canvas = (await page.locator('#mapa-canvas').boundingBox())!;
-  for (let i = 0; i < RODADAS; i++) {
-    const desenho = page.evaluate(`(${ESPERAR_DESENHO})(${n})`) as Promise<number>;
-    // Um ponto escolhido no mapa: uma nova consulta e um novo desenho da vista inteira.
-    await page.mouse.click(canvas.x + canvas.width * (0.3 + i * 0.1), canvas.y + canvas.height / 2, { button: 'right' });
-    tempos.push(await desenho);
-  }
-  await page.context().close();
-  tempos.sort((a, b) => a - b);
-  return { mediana: tempos[Math.floor(RODADAS / 2)], pedidos };
+const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function medirCaixas(ctx: ContextoBench, n: number): Promise<{ linha: string; pedidos: number }> {
+  const rodadas: Rodada[] = [];
+  for (let i = 0; i < RODADAS; i++) rodadas.push(await rodada(ctx, n, i));
+  const p = mediana(rodadas.map((r) => r.primeira));
+  const s = mediana(rodadas.map((r) => r.segunda));
+  const d = mediana(rodadas.map((r) => r.redesenho));
+  const [ap, as] = ALVOS[n];
+  const ok = (v: number, a: number) => (v <= a ? 'ok' : 'ACIMA');
+  const linha =
+    `  ${String(n).padStart(3)} caixas: primeira ${p.toFixed(0).padStart(4)} ms (alvo ≤ ${ap}, ${ok(p, ap)})` +
+    `   de novo ${s.toFixed(0).padStart(4)} ms (alvo ≤ ${as}, ${ok(s, as)})   ponto no mapa ${d.toFixed(0).padStart(4)} ms` +
+    `\n      primeiras: ${rodadas.map((r) => r.primeira.toFixed(0)).join(', ')}; de novo: ${rodadas.map((r) => r.segunda.toFixed(0)).join(', ')}`;
+  return { linha, pedidos: rodadas[0].pedidos };
 }
 
 export const medir: Medicao = async (ctx) => {
-  const m50 = await medirDesenho(ctx, 50);
-  const m500 = await medirDesenho(ctx, 500);
+  const m50 = await medirCaixas(ctx, 50);
+  const m500 = await medirCaixas(ctx, 500);
   return [
-    `Mapa da rede, caixas próximas (fim da resposta até o quadro pintado), mediana de ${RODADAS}:`,
-    `  50 marcadores: ${m50.mediana.toFixed(1)} ms   500: ${m500.mediana.toFixed(1)} ms   razão ${(m500.mediana / m50.mediana).toFixed(2)}×`,
-    `  pedidos ao back end na abertura, depois do pedaço do mapa: ${m50.pedidos}`,
+    `Mapa da rede, do toque em "Rede" ao quadro pintado com as caixas, ${TELA.width}×${TELA.height}, Slow-4G (${RTT_MS} ms, ${BANDA_BPS / 1e6} Mbit/s), CPU ${CPU_LENTO}×, mediana de ${RODADAS} (toque ${LEITURA_MS} ms depois da tela da OS):`,
+    m50.linha,
+    m500.linha,
+    `  pedidos ao back end na primeira abertura, depois do toque e do pedaço do mapa: ${m50.pedidos}`,
   ];
 };

@@ -16,7 +16,12 @@ const PUB = process.env.CAMPEX_OUT_DIR ?? 'public';
 const RTT_MS = 150;
 const BANDA_BPS = 1.6e6;
 const CPU_LENTO = 4;
-const RODADAS = 5;
+const RODADAS = 7;
+// O primeiro cartão num telefone e num computador.
+const TELAS = [
+  { nome: 'telefone 360×740', viewport: { width: 360, height: 740 } },
+  { nome: 'computador 1280×720', viewport: { width: 1280, height: 720 } },
+] as const;
 
 const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
 const gz = (arquivo: string) => (existsSync(arquivo) ? gzipSync(readFileSync(arquivo)).length : 0);
@@ -40,8 +45,8 @@ function tamanhos(): string[] {
   return linhas;
 }
 
-async function entrarNoApp(browser: Browser, base: string, login = 'tecnico'): Promise<Page> {
-  const ctx = await browser.newContext({ baseURL: base, timezoneId: 'UTC', locale: 'pt-BR' });
+async function entrarNoApp(browser: Browser, base: string, login = 'tecnico', viewport?: { width: number; height: number }): Promise<Page> {
+  const ctx = await browser.newContext({ baseURL: base, timezoneId: 'UTC', locale: 'pt-BR', ...(viewport ? { viewport } : {}) });
   await ctx.route((u) => !/^(127\.|localhost$)/.test(u.hostname), (r) => r.abort());
   const page = await ctx.newPage();
   const senha = `${login}123`;
@@ -94,11 +99,11 @@ function niveisDeImport(arquivo: string): number {
 // 4× mais lento. O piso é o que a rede sozinha impõe: todos os bytes que o cartão exige (página,
 // estilos, scripts, a resposta da lista) na banda emulada, mais as idas e voltas encadeadas
 // (HTML; estilos e scripts em paralelo; cada nível de import estático; o pedido da lista).
-async function primeiroCartao(browser: Browser, base: string): Promise<string[]> {
+async function primeiroCartao(browser: Browser, base: string, tela: (typeof TELAS)[number]): Promise<string[]> {
   const rodadas: Rodada[] = [];
   const idas = 3 + niveisDeImport(join(PUB, 'assets', 'app.js'));
   for (let i = 0; i < RODADAS; i++) {
-    const page = await entrarNoApp(browser, base);
+    const page = await entrarNoApp(browser, base, 'tecnico', tela.viewport);
     await page.addInitScript(VIGIA_CARTAO);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
@@ -130,7 +135,7 @@ async function primeiroCartao(browser: Browser, base: string): Promise<string[]>
   rodadas.sort((a, b) => a.ms - b.ms);
   const m = rodadas[Math.floor(RODADAS / 2)];
   return [
-    `Primeiro cartão da lista do dia, a frio, Slow-4G (150 ms RTT, 1,6 Mbit/s) e CPU ${CPU_LENTO}× mais lenta, mediana de ${RODADAS}:`,
+    `Primeiro cartão da lista do dia (${tela.nome}), a frio, Slow-4G (150 ms RTT, 1,6 Mbit/s) e CPU ${CPU_LENTO}× mais lenta, mediana de ${RODADAS}:`,
     `  ${m.ms.toFixed(0)} ms / piso ${m.piso.toFixed(0)} ms (${kb(m.bytes)} transferidos, ${m.idas} idas e voltas) = ${(m.ms / m.piso).toFixed(2)}×`,
     `  pedido da lista do dia saiu em ${m.pedidoDia.toFixed(0)} ms (app.js chegou em ${m.chegadaApp.toFixed(0)} ms); rodadas: ${rodadas.map((r) => r.ms.toFixed(0)).join(', ')} ms`,
   ];
@@ -149,7 +154,7 @@ async function main(): Promise<void> {
     if (!so || so === 'primeiro') {
       for (const l of tamanhos()) console.log(l);
       console.log('');
-      for (const l of await primeiroCartao(browser, base)) console.log(l);
+      for (const tela of TELAS) for (const l of await primeiroCartao(browser, base, tela)) console.log(l);
     }
     if (so === 'primeiro') return;
     const ctx: ContextoBench = { browser, base, abrirApp: (login) => entrarNoApp(browser, base, login) };

@@ -3,13 +3,15 @@
 // leves que precisam existir antes do primeiro toque (subtítulos dos cartões, ícones, a bolha da IA).
 import { definirCostura, definirCosturaTardia } from './nucleo/costuras.ts';
 import { _preloadNocIcons } from './mapa/icones-carga.ts';
+import { carregarMapa, liberarAquecimentoMapa } from './mapa/carga.ts';
+export { aquecerMapa } from './mapa/carga.ts';
 import { subtituloSinal } from './txc/ultimo-sinal.ts';
 import { iaDepoisDaLista, ligarIa } from './ia/index.ts';
 import { subtituloSpeedtest } from './st/ultimo.ts';
 
 export function registrarAreasTardias(): void {
   definirCosturaTardia('abrirProvisionamento', () => import('./prov/index.ts').then((m) => m.abrirProvisionamento));
-  definirCosturaTardia('abrirMapaCaixas', () => import('./mapa/index.ts').then((m) => m.abrirMapaCaixas), 'Mapa não carregou (verifique internet)');
+  definirCosturaTardia('abrirMapaCaixas', () => carregarMapa().then((m) => m.abrirMapaCaixas), 'Mapa não carregou (verifique internet)');
   definirCosturaTardia('abrirSpeedtest', () => import('./st/index.ts').then((m) => m.abrirSpeedtest));
   definirCosturaTardia('abrirTrocarCxPorta', () => import('./txc/index.ts').then((m) => m.abrirTrocarCxPorta));
   definirCosturaTardia('abrirConsultaSinal', () => import('./txc/index.ts').then((m) => m.abrirConsultaSinal));
@@ -31,5 +33,6 @@ export function registrarAreasTardias(): void {
  */
 export function depoisDaPrimeiraLista(): void {
   void _preloadNocIcons();
+  liberarAquecimentoMapa();
   iaDepoisDaLista();
 }

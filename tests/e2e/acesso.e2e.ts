@@ -98,6 +98,45 @@ for (const tema of TEMAS) {
       await semFalhasGraves(page, 'assinatura própria');
     });
 
+    test('app: mapa da rede, passos do wizard, consulta de sinal e provisionamento', async ({ page, context }) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: -23.5505, longitude: -46.6333, accuracy: 35 });
+      // No telefone a barra dos passos rola.
+      await page.setViewportSize({ width: 360, height: 740 });
+      await page.route('**/api/tecnico/onu/check-login/*', (r) =>
+        r.fulfill({ json: { em_uso: true, id_radpop: 7702, id_caixa_ftth: 501, porta_ftth: 2, mac: '00:1A:2B:3C:4D:5E', id_transmissor: 3 } }),
+      );
+      await page.route('**/api/os/*/sinal', (r) => r.fulfill({ json: { rx_dbm: -18.5, tx_dbm: 1.9, tem_onu: true, online: true } }));
+      await abrirApp(page);
+      await page.locator(`.os-card[data-erp="${erpDeHoje(6)}"] .os-titulo`).click();
+      await expect(page.locator('#os-corpo')).toBeVisible();
+      await page.locator('#btn-rede').click();
+      await expect(page.locator('#mapa-canvas .noc-marcador').first()).toBeVisible();
+      await semFalhasGraves(page, 'mapa da rede');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('#modal-mapa')).toBeHidden();
+      await page.click('#btn-wizard');
+      await expect(page.locator('#modal-wf .wf-stepper')).toBeVisible();
+      await semFalhasGraves(page, 'wizard: passos e ferramentas');
+      const sinal = page.locator('#modal-wf [data-tipo="consultar_sinal"]');
+      await sinal.click();
+      await expect(sinal.locator('.wf-card-res')).toContainText('RX -18.50 dBm');
+      await semFalhasGraves(page, 'consulta de sinal');
+      await page.locator('#modal-wf [data-tipo="provisionamento"]').click();
+      await expect(page.locator('#modal-prov h3')).toBeVisible();
+      await semFalhasGraves(page, 'provisionamento');
+    });
+
+    test('painel: localização dos técnicos, com o mapa e a atribuição', async ({ page }) => {
+      const s = await entrar(page, 'admin');
+      await comSessao(page, s);
+      await page.goto('/admin');
+      await page.locator('#dash-btn').click();
+      await page.locator('#dash-menu [data-tab="localizacao"]').click();
+      await expect(page.locator('#localizacao .leaflet-control-attribution a').first()).toBeVisible();
+      await semFalhasGraves(page, 'localização dos técnicos');
+    });
+
     test('painel: casca, menu da engrenagem e troca de senha', async ({ page }) => {
       const s = await entrar(page, 'admin');
       await comSessao(page, s);

@@ -144,6 +144,8 @@ export function marcadorIcone(p: Ponto, icone: NomeIcone, cor: string, tamanho: 
   return L.marker([p.lat, p.lng], {
     icon: L.divIcon({ html: el, className: 'noc-marcador', iconSize: [tamanho, tamanho], iconAnchor: [tamanho / 2, tamanho / 2] }),
     zIndexOffset: o.z ?? 0,
+    // O nome do marcador (um botão para o leitor de tela) não depende do rótulo estar à vista.
+    ...(o.rotulo !== undefined ? { title: o.rotulo } : {}),
   });
 }
 
@@ -208,6 +210,7 @@ function construir(canvas: HTMLElement, gestos: boolean): L.Map {
   L.tileLayer(LADRILHOS.url, { maxZoom: LADRILHOS.zoomMaximo, attribution: LADRILHOS.atribuicao }).addTo(m);
   for (const g of Object.values(camadas)) g.addTo(m);
   if (gestos) ligarGestos(m);
+  m.on('zoomend', seguro(() => marcarDistancia(m)));
   return m;
 }
 
@@ -222,6 +225,30 @@ export function garantirMapa(gestos: boolean): L.Map | null {
 }
 
 // ---- Caixas próximas ----
+
+/**
+ * Abaixo deste zoom os nomes das caixas próximas não se leem (centenas num círculo de 300 m): ficam
+ * escondidos, sem custar layout nem pintura, e voltam ao aproximar.
+ */
+export const Z_ROTULOS = 17;
+
+function marcarDistancia(m: L.Map): void {
+  m.getContainer().classList.toggle('mapa-longe', m.getZoom() < Z_ROTULOS);
+}
+
+/** Os marcadores entram no painel fora da página e o painel volta inteiro, num passo só. */
+function foraDaPagina(m: L.Map, fn: () => void): void {
+  const painel = m.getPane('markerPane');
+  const pai = painel?.parentNode;
+  if (!painel || !pai) return fn();
+  const vizinho = painel.nextSibling;
+  pai.removeChild(painel);
+  try {
+    fn();
+  } finally {
+    pai.insertBefore(painel, vizinho);
+  }
+}
 
 function popupProxima(c: CaixaProxima): TemplateResult {
   const nome = texto(c.nome).trim();
@@ -270,28 +297,35 @@ export async function _mapaRender(p: PontoBusca): Promise<void> {
 }
 
 function desenharProximas(m: L.Map, p: PontoBusca, caixas: CaixaProxima[], raio: unknown): void {
-  limparCamadas();
+  // Tirar centenas de marcadores da página um a um custa quase tanto quanto pô-los.
+  foraDaPagina(m, limparCamadas);
   setCaixaSelDiag(null);
   mostrarAcoes(false);
   marcadorUsuario(p);
   const pontos: L.LatLngExpression[] = [[p.lat, p.lng]];
-  let semCoord = 0;
-  const novos: L.Layer[] = [];
+  const validas: Array<[CaixaProxima, Ponto]> = [];
   for (const c of caixas) {
     const pc = pontoDe(c);
-    if (!pc) {
-      semCoord++;
-      continue;
-    }
-    const mk = marcadorIcone(pc, iconeProxima(c.tipo_nome), corProxima(c), 28, { rotulo: nomeOu(c.nome, '(sem nome)') });
-    // O popup só é montado quando abre: 500 caixas não pagam por 500 popups.
-    mk.bindPopup(() => conteudo(popupProxima(c)));
-    novos.push(mk);
+    if (!pc) continue;
+    validas.push([c, pc]);
     pontos.push([pc.lat, pc.lng]);
   }
-  for (const l of novos) camadas.caixas.addLayer(l);
+  // A vista antes dos marcadores: cada marcador é posto uma vez só, já no zoom final.
   m.fitBounds(L.latLngBounds(pontos), { padding: [30, 30], maxZoom: 18, ...SEM_ANIMACAO });
+  marcarDistancia(m);
+  foraDaPagina(m, () => {
+    for (const [c, pc] of validas) {
+      const mk = marcadorIcone(pc, iconeProxima(c.tipo_nome), corProxima(c), 28, {
+        rotulo: nomeOu(c.nome, '(sem nome)'),
+        classeRotulo: 'proxima',
+      });
+      // O popup só é montado quando abre: 500 caixas não pagam por 500 popups.
+      mk.bindPopup(() => conteudo(popupProxima(c)));
+      camadas.caixas.addLayer(mk);
+    }
+  });
   remedirDepois(m);
+  const semCoord = caixas.length - validas.length;
   setInfo(infoCaixas(caixas.length, raio, semCoord));
 }
 

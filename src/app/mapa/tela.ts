@@ -32,7 +32,11 @@ export function desenhar(): void {
 export function garantirModalMapa(): HTMLElement {
   const modal = garantirModalFixo(ID_MODAL, {
     classe: 'full mapa-modal',
-    montar: comCartao('mapa-card'),
+    montar: (el) => {
+      // O cartão não tem título: o nome do diálogo vem daqui.
+      el.setAttribute('aria-label', 'Mapa da rede');
+      comCartao('mapa-card')(el);
+    },
     aoFechar: () => {
       modal.hidden = true;
       aoFechar();

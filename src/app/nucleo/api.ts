@@ -2,12 +2,13 @@ import { apiUrl, irPara } from './ambiente.ts';
 import { limparSessao } from './armazenamento.ts';
 import { tok } from './sessao.ts';
 import { esperar } from './relogio.ts';
+import { tomarPedidoCedo } from './cedo.ts';
+import { TIMEOUTS, TIMEOUT_PADRAO, tempoEsgotado } from './limites.ts';
 import { lerSucesso, montarPedido, type CorpoPedido } from '../../comum/pedido.ts';
 
 export type Metodo = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
-export const TIMEOUTS: Record<string, number> = { GET: 15000, DELETE: 15000, POST: 60000, PUT: 60000 };
-const TIMEOUT_PADRAO = 15000;
+export { TIMEOUTS };
 const ESPERAS_REPETICAO = [1000, 2000];
 
 export interface OpcoesApi extends CorpoPedido {
@@ -79,26 +80,47 @@ export async function api<T = unknown>(method: Metodo, path: string, opts: Opcoe
   const tentativas = method === 'GET' && opts.repetir !== false ? 3 : 1;
 
   for (let i = 0; ; i++) {
-    const ctl = new AbortController();
-    let estourou = false;
-    const timer = setTimeout(() => {
-      estourou = true;
-      ctl.abort(new DOMException(`Tempo esgotado (${Math.round(limite / 1000)} s)`, 'TimeoutError'));
-    }, limite);
+    const t = i === 0 && method === 'GET' && body === undefined ? jaEnviada(path, headers) : null;
+    const { resposta, porTempo } = t ?? tentativa(method, path, headers, body, limite);
     let resp: Response;
     try {
-      resp = await fetch(apiUrl(path), { method, headers, body, signal: ctl.signal });
+      resp = await resposta;
     } catch (err) {
-      clearTimeout(timer);
-      if (i < tentativas - 1 && repetivel(err, estourou)) {
+      if (i < tentativas - 1 && repetivel(err, porTempo())) {
         await esperar(ESPERAS_REPETICAO[i]);
         continue;
       }
       throw err;
     }
-    clearTimeout(timer);
     return tratarResposta<T>(resp);
   }
+}
+
+interface Tentativa {
+  resposta: Promise<Response>;
+  porTempo: () => boolean;
+}
+
+/** Uma tentativa com o prazo, que vale até o status e os cabeçalhos chegarem. */
+function tentativa(method: Metodo, path: string, headers: Record<string, string>, body: BodyInit | undefined, limite: number): Tentativa {
+  const ctl = new AbortController();
+  let estourou = false;
+  const timer = setTimeout(() => {
+    estourou = true;
+    ctl.abort(tempoEsgotado(limite));
+  }, limite);
+  const resposta = fetch(apiUrl(path), { method, headers, body, signal: ctl.signal });
+  resposta.then(
+    () => clearTimeout(timer),
+    () => clearTimeout(timer),
+  );
+  return { resposta, porTempo: () => estourou };
+}
+
+/** A primeira tentativa que a partida da página já mandou (o mesmo endereço e cabeçalhos), com o prazo dela. */
+function jaEnviada(path: string, headers: Record<string, string>): Tentativa | null {
+  const p = tomarPedidoCedo(apiUrl(path), headers);
+  return p && { resposta: p.resposta, porTempo: () => p.estourou };
 }
 
 async function tratarResposta<T>(resp: Response): Promise<T> {

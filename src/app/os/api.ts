@@ -12,9 +12,10 @@ import type { Filtro, RespostaApr, RespostaDia, RespostaReagendarMassa } from '.
 
 export const ROTA_ONUS_PENDENTES = (osId: string | number): string => rota`/api/os/${osId}/onu/pendentes`;
 
-export function buscarDia(data: string, filtro: Filtro): Promise<RespostaDia> {
+/** `carimbo`: o da partida cedo da página, para a primeira carga ser o pedido que já saiu. */
+export function buscarDia(data: string, filtro: Filtro, carimbo: number = agoraMs()): Promise<RespostaDia> {
   // O carimbo de tempo fura todo cache no caminho: o dia sempre vem do ERP.
-  return api('GET', comQuery('/api/os/dia', { data, filtro, _: agoraMs() })).then(exigirRegistro<RespostaDia>);
+  return api('GET', comQuery('/api/os/dia', { data, filtro, _: carimbo })).then(exigirRegistro<RespostaDia>);
 }
 
 export function abrirPorErp(erpOsId: IdErp): Promise<OrdemServico> {

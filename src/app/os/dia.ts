@@ -11,6 +11,7 @@ import type { Filtro, OsDiaItem, RespostaDia } from './tipos.ts';
 import { telaDia, type AcoesDia, type TelaDia } from './dia.view.ts';
 import { cargaDaTela, type EstadoCarga } from '../nucleo/carga.ts';
 import { soRegistros } from '../../comum/valores.ts';
+import { carimboCedo } from '../nucleo/cedo.ts';
 
 export let currentDate = '';
 export let currentFiltro: Filtro = 'abertas';
@@ -88,11 +89,12 @@ let _primeira: { data: string; filtro: Filtro; resposta: Promise<RespostaDia> } 
 
 /**
  * Pede o dia de hoje antes do resto da partida, pelo cliente de sempre; a primeira carga usa esta
- * resposta (uma vez só) em vez de pedir de novo.
+ * resposta (uma vez só) em vez de pedir de novo. Com o carimbo da partida cedo da página, é o
+ * mesmo pedido que já saiu, e o cliente toma a resposta dele.
  */
 export function pedirDiaCedo(): void {
   const data = todayBRT();
-  const resposta = buscarDia(data, currentFiltro);
+  const resposta = buscarDia(data, currentFiltro, carimboCedo());
   // Quem a usa trata a falha; sem uso, ela não vira rejeição solta.
   resposta.catch(() => undefined);
   _primeira = { data, filtro: currentFiltro, resposta };

@@ -13,6 +13,7 @@ import { abrirDevolver } from './devolver.ts';
 import { pressionarWizard } from './apr.ts';
 import { cargaDaTela, type EstadoCarga } from '../nucleo/carga.ts';
 import { osFechada, podeDevolver } from './regras.ts';
+import { aquecerMapa } from '../areas.ts';
 
 // A tela escondida não se desenha na partida: a primeira abertura (abrirOs, renderOs) a desenha.
 // `det` é a OS que a tela mostra; enquanto abre, ou depois de uma abertura que falhou, nenhuma:
@@ -30,6 +31,8 @@ function desenhar(): void {
     podeDevolver: det ? podeDevolver(det) : false,
   };
   render(telaOs(t, acoes), sec);
+  // "Rede" à vista: o pedaço do mapa já vem, para o primeiro toque não esperar por ele.
+  if (det) aquecerMapa();
 }
 
 const carga = cargaDaTela(tela, desenhar);

@@ -89,7 +89,7 @@ export function telaWf(t: TelaWf, a: AcoesWf): TemplateResult {
   const i = PASSOS.indexOf(t.step);
   return html`<div class="modal-card wf-card-principal">
     <header class="wf-topo"><h3>Finalizar OS</h3></header>
-    <ol class="wf-stepper">
+    <ol class="wf-stepper" tabindex="0" aria-label="Passos da finalização">
       ${PASSOS.map(
         (n, k) =>
           html`<li class="wf-marca ${k < i ? 'feito' : ''} ${n === t.step ? 'atual' : ''}" aria-current=${n === t.step ? 'step' : 'false'} data-step=${n}>
