@@ -109,7 +109,26 @@ export function ativarTab(id: string): void {
   if (rot) rot.textContent = rotulo;
 
   // Só as abas da tabela: um id como "toString" não pode achar nada no protótipo.
-  if (Object.hasOwn(CARGAS, id)) for (const c of CARGAS[id as IdAba]) disparar(c);
+  if (!Object.hasOwn(CARGAS, id)) return;
+  const aba = id as IdAba;
+  const pronta = preparos.get(aba)?.() ?? true;
+  if (pronta === true) dispararCargas(aba);
+  // A tela chega com o pedaço dela; um pedaço que não veio já avisou e é tentado na próxima abertura.
+  else void pronta.then((ok) => ok && dispararCargas(aba));
+}
+
+function dispararCargas(aba: IdAba): void {
+  for (const c of CARGAS[aba]) disparar(c);
+}
+
+/** true quando a tela da aba já está ligada; senão a promessa de ligá-la (false se o pedaço não veio). */
+export type PreparoAba = () => true | Promise<boolean>;
+
+const preparos = new Map<IdAba, PreparoAba>();
+
+/** A tela da aba vem num pedaço à parte: a ativação espera por ele antes de disparar as cargas. */
+export function definirPreparoDaAba(id: IdAba, preparo: PreparoAba): void {
+  preparos.set(id, preparo);
 }
 
 const ouvintesLaterais = new Set<(id: string) => void>();

@@ -16,3 +16,4 @@ export { rota, comQuery } from '../comum/caminho.ts';
 export { periodoPadrao } from './periodos.ts';
 export { IA_MODELOS, rotuloProvider, credencialUsavel, type ProvedorIa } from './ia-provedores.ts';
 export { desenharGraficoLinha, corDoTextoGrafico, type GraficoLinha } from './graficos-linha.ts';
+export { modalDoPainel, molduraModal, type ModalDoPainel } from './modal.ts';

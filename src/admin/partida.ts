@@ -5,14 +5,16 @@ import { ligarEngrenagem } from './engrenagem.ts';
 import { ligarOlhosDeSenha, ligarTrocaSenha } from './senha.ts';
 import { ligarRecolherMenu } from './menu-lateral.ts';
 import { aplicarMarcadoresDePapel } from './papeis.ts';
-import { ativarTab, ligarMenuLateral } from './abas.ts';
-import { ligarDashboards } from './dashboards.ts';
+import { ativarTab, ligarMenuLateral, type IdAba } from './abas.ts';
+import { ligarDashboards } from './menu-dashboards.ts';
 import { definirPeriodosPadrao } from './periodos.ts';
-import { ligarTelas } from './telas.ts';
+import { depoisDaPartida, ligarTelas } from './telas.ts';
 
 /** A aba de partida: o painel da plataforma para o operador, o ranking para a empresa. */
-export function _bootInicial(): void {
-  ativarTab(ehOperador() ? 'painel' : 'ranking');
+export function _bootInicial(): IdAba {
+  const inicial: IdAba = ehOperador() ? 'painel' : 'ranking';
+  ativarTab(inicial);
+  return inicial;
 }
 
 /** A partida do painel, na ordem fixa. */
@@ -35,5 +37,5 @@ export function iniciarPainel(): void {
 
   ligarTelas();
 
-  _bootInicial();
+  void depoisDaPartida(_bootInicial());
 }

@@ -1,5 +1,6 @@
 import { api } from './api.ts';
 import { toast, mensagemDe } from './toast.ts';
+import { modalDoPainel, type ModalDoPainel } from './modal.ts';
 
 const campo = (id: string) => document.getElementById(id) as HTMLInputElement | null;
 
@@ -26,31 +27,32 @@ function limparCampos(): void {
   }
 }
 
-// Cada abertura da janela é uma rodada: um pedido sem prazo que ficou pendurado numa rodada
-// anterior não trava o botão desta, e a resposta tardia dele é ignorada.
-let rodada = 0;
+// Cada abertura da janela é dona do seu pedido: um pedido sem prazo que ficou pendurado numa
+// abertura anterior não trava o botão desta, e a resposta tardia dele é ignorada.
+let modal: ModalDoPainel | null = null;
 let enviando = false;
 
 function botaoTrocar(): HTMLButtonElement | null {
   return document.getElementById('senha-trocar') as HTMLButtonElement | null;
 }
 
+function modalDaSenha(): ModalDoPainel | null {
+  const el = document.getElementById('modal-senha');
+  if (!el) return null;
+  return (modal ??= modalDoPainel(el));
+}
+
 export function abrirTrocaSenha(): void {
-  rodada++;
   enviando = false;
   const btn = botaoTrocar();
   if (btn) btn.disabled = false;
   limparCampos();
   erro(null);
-  const modal = document.getElementById('modal-senha');
-  if (!modal) return;
-  modal.hidden = false;
-  campo('senha-atual')?.focus();
+  modalDaSenha()?.abrir({ id: 'senha-atual' });
 }
 
 export function fecharTrocaSenha(): void {
-  const modal = document.getElementById('modal-senha');
-  if (modal) modal.hidden = true;
+  modalDaSenha()?.fechar();
 }
 
 export async function trocarSenha(): Promise<void> {
@@ -62,20 +64,20 @@ export async function trocarSenha(): Promise<void> {
   const msg = validarTrocaSenha(atual, nova, confirma);
   if (msg) return erro(msg);
   const btn = botaoTrocar();
-  const minha = rodada;
+  const ab = modalDaSenha()?.atual();
   enviando = true;
   if (btn) btn.disabled = true;
   try {
     await api('POST', '/api/auth/trocar-senha', { json: { senha_atual: atual, senha_nova: nova } });
-    if (minha !== rodada) return;
+    if (!ab?.viva()) return;
     fecharTrocaSenha();
     limparCampos();
     toast('Senha trocada ✓');
   } catch (err) {
-    if (minha !== rodada) return;
+    if (!ab?.viva()) return;
     erro(mensagemDe(err, 'Falha ao trocar a senha'));
   } finally {
-    if (minha === rodada) {
+    if (ab?.viva()) {
       enviando = false;
       if (btn) btn.disabled = false;
     }

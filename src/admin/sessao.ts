@@ -1,9 +1,7 @@
 import type { UsuarioSessao } from '../comum/tipos.ts';
 import { ler, limparSessao, remover } from '../comum/armazenamento.ts';
 import { ehRegistro } from '../comum/registro.ts';
-
-export const CHAVE_TOKEN = 'campex:token';
-export const CHAVE_USUARIO = 'campex:user';
+import { CHAVE_TOKEN, CHAVE_USUARIO } from '../comum/sessao.ts';
 
 // Lidos uma vez, quando a página começa.
 export let tok = '';

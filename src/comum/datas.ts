@@ -55,3 +55,28 @@ export function labelOf(iso: string, agora: Date = new Date()): string {
   if (iso === shiftDay(hoje, 1)) return 'AMANHÃ';
   return dataBR(iso);
 }
+
+// Momentos (quando algo aconteceu) vindos do back end, mostrados no relógio do navegador, em pt-BR.
+const DIA = { day: '2-digit', month: '2-digit' } as const;
+const HORA = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } as const;
+const FORMAS = {
+  /** dd/mm/aaaa */
+  data: new Intl.DateTimeFormat('pt-BR', { ...DIA, year: 'numeric' }),
+  /** hh:mm */
+  hora: new Intl.DateTimeFormat('pt-BR', HORA),
+  /** dd/mm/aaaa hh:mm */
+  dataHora: new Intl.DateTimeFormat('pt-BR', { ...DIA, year: 'numeric', ...HORA }),
+  /** dd/mm hh:mm */
+  diaMesHora: new Intl.DateTimeFormat('pt-BR', { ...DIA, ...HORA }),
+};
+
+export type FormaMomento = keyof typeof FORMAS;
+
+/** Um momento do back end (texto ISO) na forma pedida; null quando não é um momento legível. */
+export function momentoBR(v: unknown, forma: FormaMomento = 'dataHora'): string | null {
+  if (typeof v !== 'string' || !v) return null;
+  const t = Date.parse(v);
+  if (!Number.isFinite(t)) return null;
+  // O Intl separa a data da hora com vírgula; as telas mostram só o espaço.
+  return FORMAS[forma].format(t).replace(',', '');
+}

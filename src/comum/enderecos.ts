@@ -21,6 +21,14 @@ export function urlApi(path: string, base: string = baseApi()): string {
   return base && path.startsWith('/') ? base + path : path;
 }
 
+/**
+ * Endereço que o back end mandou (o logo): "/…" é dele, então no APK vai para a base da API como os
+ * pedidos (senão cairia em file:///api/…); "//host/…" e endereços completos ficam como vieram.
+ */
+export function urlDoBackEnd(endereco: string, base: string = baseApi()): string {
+  return endereco.startsWith('//') ? endereco : urlApi(endereco, base);
+}
+
 /** Página irmã: arquivo local no APK, rota do back end no navegador. */
 export function enderecoDaPagina(pagina: Pagina, apk: boolean = ehApk()): string {
   if (apk) return `${pagina}.html`;

@@ -21,6 +21,23 @@ export function numero(v: unknown): number | null {
   return null;
 }
 
+// Só dígitos decimais: Number() leria "0x10" como 16, "0b11" como 3 e "1e1" como 10.
+const DECIMAL = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/;
+
+/** Decimal digitado: dígitos com uma vírgula (ou ponto), sinal opcional, espaços só nas pontas; o resto é null. */
+export function numeroDecimal(digitado: string): number | null {
+  const t = digitado.trim();
+  if (!DECIMAL.test(t)) return null;
+  const n = Number(t.replace(',', '.'));
+  // Trezentos e tantos dígitos passam do maior double.
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Uma contagem (ou soma) do back end: o número, ou 0 quando falta ou não se lê. */
+export function contagem(v: unknown): number {
+  return numero(v) ?? 0;
+}
+
 /** Só os registros de uma lista; o que não for lista vira lista vazia. */
 export function soRegistros<T extends object = Record<string, unknown>>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter((x) => x !== null && typeof x === 'object') as T[]) : [];

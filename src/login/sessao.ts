@@ -1,9 +1,7 @@
 import type { UsuarioSessao } from '../comum/tipos.ts';
 import { enderecoDaPagina, type Pagina } from '../comum/enderecos.ts';
 import type { RespostaLogin } from './requisicao.ts';
-
-export const CHAVE_TOKEN = 'campex:token';
-export const CHAVE_USUARIO = 'campex:user';
+import { CHAVE_TOKEN, CHAVE_USUARIO } from '../comum/sessao.ts';
 
 /** Grava a sessão; uma recusa do armazenamento sobe para quem chamou (a sessão não existiria). */
 export function gravarSessao(r: RespostaLogin, loja: Storage = sessionStorage): void {

@@ -100,7 +100,7 @@ test.describe('SLA e prazos', () => {
     await abrirPainelDe(page, 'sla');
     const pct = page.locator('#sla-resumo .dash-valor').first();
     await expect(pct).toHaveText('92.3%');
-    await expect(pct).toHaveClass(/sla-acento/);
+    await expect(pct).toHaveClass(/sla-ok/);
     await expect(page.locator('#sla-resumo .dash-valor').nth(1)).toHaveText('13 min');
     const linhas = page.locator('#sla-tecnicos tbody tr');
     await expect(linhas.locator('td:first-child')).toHaveText(['Téc. 8', '—', '—', 'Téc. 7']);

@@ -1,6 +1,7 @@
 // "Ranking dos técnicos": pódio, tabela e três gráficos de barras.
 import { render } from 'lit-html';
 import { _corPrimaria, mensagemDe, periodoPadrao, toast } from '../index.ts';
+import { cargaMaisRecente } from '../../comum/carga.ts';
 import { soRegistros, texto } from '../../comum/valores.ts';
 import { lerRanking } from './api.ts';
 import { AMBAR, AZUL_CLARO, _renderBarChart } from './graficos.ts';
@@ -11,6 +12,8 @@ import type { TecnicoRanking, TipoOs } from './tipos.ts';
 
 const tela: TelaRanking = { periodo: periodoPadrao(), tecnicos: null };
 let alvo: HTMLElement | null = null;
+// Um segundo "Atualizar" antes da resposta: só a do pedido mais recente desenha.
+const carga = cargaMaisRecente();
 
 const acoes: AcoesPeriodo = {
   periodo(c, v) {
@@ -30,15 +33,14 @@ export function montarRanking(el: HTMLElement | null): void {
 
 export async function carregarRanking(): Promise<void> {
   const p = periodoDe(tela.periodo.ini, tela.periodo.fim, periodoPadrao());
-  let tecs: TecnicoRanking[];
-  let tipos: TipoOs[];
-  try {
-    const r = await lerRanking(p);
-    tecs = soRegistros<TecnicoRanking>(r.tecnicos);
-    tipos = soRegistros<TipoOs>(r.por_tipo_os);
-  } catch (err) {
-    return toast(mensagemDe(err), 'err');
-  }
+  await carga(
+    () => lerRanking(p),
+    (r) => desenharRanking(soRegistros<TecnicoRanking>(r.tecnicos), soRegistros<TipoOs>(r.por_tipo_os)),
+    (err) => toast(mensagemDe(err), 'err'),
+  );
+}
+
+async function desenharRanking(tecs: TecnicoRanking[], tipos: TipoOs[]): Promise<void> {
   tela.tecnicos = tecs;
   desenhar();
   const nomes = tecs.map((t) => texto(t.tecnico_nome));

@@ -43,7 +43,7 @@ export function viewRanking(t: TelaRanking, a: AcoesPeriodo): TemplateResult {
   const tecs = t.tecnicos ?? [];
   return html`<div class="dash-cabeca"><h1 class="aba-titulo">Ranking dos técnicos</h1>${viewPeriodo(['rk-ini', 'rk-fim'], t.periodo, a, false)}</div>
     <div class="dash-podio" id="rk-podio">${t.tecnicos === null ? html`<p class="muted dash-vazio">Carregando…</p>` : podio(tecs)}</div>
-    <div class="card adm-tabela-caixa"><h2 class="dash-card-titulo">Detalhes por técnico</h2><div id="rk-tabela">${t.tecnicos === null ? html`<p class="muted dash-vazio">Carregando…</p>` : tabela(tecs)}</div></div>
+    <div class="card adm-tabela-caixa"><h2 class="dash-card-titulo">Detalhes por técnico</h2><div id="rk-tabela" class="dash-rolagem" tabindex="0" role="region" aria-label="Detalhes por técnico">${t.tecnicos === null ? html`<p class="muted dash-vazio">Carregando…</p>` : tabela(tecs)}</div></div>
     <div class="dash-graficos">
       ${grafico('rk-chart-os', 'OSs finalizadas por técnico', tecs.length)} ${grafico('rk-chart-tempo', 'Tempo médio por etapa (min)', tecs.length)} ${grafico('rk-chart-tipo', 'Por tipo de OS')}
     </div>`;

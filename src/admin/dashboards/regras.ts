@@ -1,5 +1,5 @@
 // Regras puras dos painéis: formatos, cores do SLA, ordem da tabela de atrasos e os períodos.
-import { dataBROuTraco } from '../../comum/datas.ts';
+import { dataBROuTraco, momentoBR } from '../../comum/datas.ts';
 import { numero, texto } from '../../comum/valores.ts';
 import type { SlaTecnico } from './tipos.ts';
 
@@ -33,12 +33,12 @@ export function _fmtMin(v: unknown): string {
   return `${Math.floor(total / 60)}h ${total % 60}min`;
 }
 
-export type CorSla = 'acento' | 'ambar' | 'vermelho' | 'cinza';
+export type CorSla = 'ok' | 'ambar' | 'vermelho' | 'cinza';
 
 export function corSla(v: unknown): CorSla {
   const n = percentual(v);
   if (n === null) return 'cinza';
-  if (n >= 90) return 'acento';
+  if (n >= 90) return 'ok';
   if (n >= 70) return 'ambar';
   return 'vermelho';
 }
@@ -74,24 +74,14 @@ export function diaBr(v: unknown): string {
   return dataBROuTraco(v);
 }
 
-function data(v: unknown): Date | null {
-  if (typeof v !== 'string' || !v) return null;
-  const d = new Date(v);
-  return Number.isNaN(d.getTime()) ? null : d;
-}
-
 /** Dia/mês e hora:minuto locais; sem data o travessão, texto ilegível como veio. */
 export function quandoCurto(v: unknown): string {
-  const d = data(v);
-  if (!d) return comoVeio(v);
-  return d.toLocaleString('pt-BR', { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit' });
+  return momentoBR(v, 'diaMesHora') ?? comoVeio(v);
 }
 
-/** Data pt-BR, um espaço e a hora pt-BR cortada em hh:mm. */
+/** Data pt-BR, um espaço e a hora pt-BR em hh:mm; sem data o travessão, texto ilegível como veio. */
 export function quandoAuditoria(v: unknown): string {
-  const d = data(v);
-  if (!d) return comoVeio(v);
-  return `${d.toLocaleDateString('pt-BR')} ${d.toLocaleTimeString('pt-BR').slice(0, 5)}`;
+  return momentoBR(v, 'dataHora') ?? comoVeio(v);
 }
 
 export const INICIO_PAINEL_OPERADOR = '2000-01-01';

@@ -1,17 +1,27 @@
 // "Relatório": os oito números de uso com o gráfico diário, e o histórico de velocidade de 30 dias.
 import { render } from 'lit-html';
 import { _isoParaBr, ehRegistro, mensagemDe, periodoPadrao, toast } from '../index.ts';
+import { cargaMaisRecente, type Carga } from '../../comum/carga.ts';
 import { soRegistros } from '../../comum/valores.ts';
 import { lerRelatorio, lerSpeedtestHist } from './api.ts';
 import { desenharLinhas } from './graficos.ts';
 import { mesDia, numero, periodoDe } from './regras.ts';
 import { viewCartoesUso, viewRelatorio, type TelaHistorico, type TelaUso } from './relatorio.view.ts';
 import type { AcoesPeriodo } from './periodo.view.ts';
-import type { DiaSpeedtest, DiaUso, TecnicoSpeedtest, TesteRecente, TotaisSpeedtest } from './tipos.ts';
+import type { DiaSpeedtest, DiaUso, HistoricoSpeedtest, RelatorioUso, TecnicoSpeedtest, TesteRecente, TotaisSpeedtest } from './tipos.ts';
 
 // Uma tela por prefixo: "" é a aba Relatório; o painel do operador usa "pn-".
 const telas = new Map<string, { uso: TelaUso; alvo: HTMLElement }>();
 const hist: TelaHistorico = { hist: null, totais: {}, tecnicos: [], recentes: [] };
+// Um segundo "Atualizar" antes da resposta: só a do pedido mais recente desenha (uma vez por prefixo).
+const cargasDoUso = new Map<string, Carga>();
+const cargaHist = cargaMaisRecente();
+
+function cargaDoUso(prefixo: string): Carga {
+  let c = cargasDoUso.get(prefixo);
+  if (!c) cargasDoUso.set(prefixo, (c = cargaMaisRecente()));
+  return c;
+}
 
 function acoesDe(prefixo: string): AcoesPeriodo {
   return {
@@ -44,12 +54,15 @@ const campo = (id: string): string => (document.getElementById(id) as HTMLInputE
 export async function carregarRelatorio(prefixo = ''): Promise<void> {
   const t = telas.get(prefixo);
   const periodo = t?.uso.periodo ?? { ini: campo(`${prefixo}rel-ini`), fim: campo(`${prefixo}rel-fim`) };
-  let r;
-  try {
-    r = await lerRelatorio(periodoDe(periodo.ini, periodo.fim, periodoPadrao(), prefixo));
-  } catch (err) {
-    return toast(mensagemDe(err), 'err');
-  }
+  await cargaDoUso(prefixo)(
+    () => lerRelatorio(periodoDe(periodo.ini, periodo.fim, periodoPadrao(), prefixo)),
+    (r) => desenharUso(prefixo, r),
+    (err) => toast(mensagemDe(err), 'err'),
+  );
+}
+
+async function desenharUso(prefixo: string, r: RelatorioUso): Promise<void> {
+  const t = telas.get(prefixo);
   if (t) {
     t.uso.uso = r;
     desenhar();
@@ -71,13 +84,15 @@ export async function carregarRelatorio(prefixo = ''): Promise<void> {
 
 export async function carregarSpeedtestHist(): Promise<void> {
   if (!telas.size) return;
-  let r;
-  try {
-    r = await lerSpeedtestHist();
-  } catch {
+  await cargaHist(
+    () => lerSpeedtestHist(),
+    (r) => desenharHistorico(r),
     // O cartão fica como estava.
-    return;
-  }
+    () => undefined,
+  );
+}
+
+async function desenharHistorico(r: HistoricoSpeedtest): Promise<void> {
   hist.hist = r;
   hist.totais = ehRegistro(r.total) ? (r.total as TotaisSpeedtest) : {};
   hist.tecnicos = soRegistros<TecnicoSpeedtest>(r.por_tecnico);

@@ -1,6 +1,7 @@
 // "SLA e prazos": percentual cumprido, atraso médio, quem mais atrasa e o dia a dia.
 import { render } from 'lit-html';
 import { mensagemDe, periodoPadrao } from '../index.ts';
+import { cargaMaisRecente } from '../../comum/carga.ts';
 import { soRegistros } from '../../comum/valores.ts';
 import { lerSla } from './api.ts';
 import { ordenarPorAtraso, periodoDe } from './regras.ts';
@@ -10,6 +11,8 @@ import type { SlaDia, SlaTecnico } from './tipos.ts';
 
 const tela: TelaSla = { periodo: periodoPadrao(), resumo: null, falha: null, tecnicos: null, dias: null };
 let alvo: HTMLElement | null = null;
+// Um segundo "Atualizar" antes da resposta: só a do pedido mais recente desenha.
+const carga = cargaMaisRecente();
 
 const acoes: AcoesPeriodo = {
   periodo(c, v) {
@@ -29,14 +32,18 @@ export function montarSla(el: HTMLElement | null): void {
 
 export async function carregarSla(): Promise<void> {
   const p = periodoDe(tela.periodo.ini, tela.periodo.fim, periodoPadrao());
-  try {
-    const r = await lerSla(p);
-    tela.resumo = { pct: r.sla_cumprido_pct, atraso: r.atraso_medio_min };
-    tela.falha = null;
-    tela.tecnicos = ordenarPorAtraso(soRegistros<SlaTecnico>(r.por_tecnico));
-    tela.dias = soRegistros<SlaDia>(r.por_dia);
-  } catch (err) {
-    tela.falha = mensagemDe(err);
-  }
-  desenhar();
+  await carga(
+    () => lerSla(p),
+    (r) => {
+      tela.resumo = { pct: r.sla_cumprido_pct, atraso: r.atraso_medio_min };
+      tela.falha = null;
+      tela.tecnicos = ordenarPorAtraso(soRegistros<SlaTecnico>(r.por_tecnico));
+      tela.dias = soRegistros<SlaDia>(r.por_dia);
+      desenhar();
+    },
+    (err) => {
+      tela.falha = mensagemDe(err);
+      desenhar();
+    },
+  );
 }

@@ -51,7 +51,7 @@ export function viewSla(t: TelaSla, a: AcoesPeriodo): TemplateResult {
     <p class="muted dash-nota">SLA = O.S. finalizada até o horário agendado. Os dados são captados quando as O.S. do dia carregam no app.</p>
     <div class="dash-cartoes" id="sla-resumo">${resumo(t)}</div>
     <div class="dash-duas">
-      <div class="card adm-tabela-caixa"><h2 class="dash-card-titulo">SLA por técnico — quem mais atrasa</h2><div id="sla-tecnicos">${tecnicos(t.tecnicos)}</div></div>
-      <div class="card adm-tabela-caixa"><h2 class="dash-card-titulo">SLA por dia</h2><div id="sla-dias">${dias(t.dias)}</div></div>
+      <div class="card adm-tabela-caixa"><h2 class="dash-card-titulo">SLA por técnico — quem mais atrasa</h2><div id="sla-tecnicos" class="dash-rolagem" tabindex="0" role="region" aria-label="SLA por técnico">${tecnicos(t.tecnicos)}</div></div>
+      <div class="card adm-tabela-caixa"><h2 class="dash-card-titulo">SLA por dia</h2><div id="sla-dias" class="dash-rolagem" tabindex="0" role="region" aria-label="SLA por dia">${dias(t.dias)}</div></div>
     </div>`;
 }

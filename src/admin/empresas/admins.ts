@@ -1,7 +1,7 @@
 // Os admins de uma empresa: editar, criar e resetar a senha. As janelas ficam acima do detalhe
 // (nós próprios, no fim da página) e fecham só pelos próprios botões.
 import { render } from 'lit-html';
-import { mensagemDe, toast } from '../index.ts';
+import { mensagemDe, modalDoPainel, toast, type ModalDoPainel } from '../index.ts';
 import { texto } from '../../comum/valores.ts';
 import { criarAdmin, editarAdmin, resetarSenha } from './api.ts';
 import { corpoEditarAdmin, corpoNovoAdmin } from './regras.ts';
@@ -20,23 +20,23 @@ const edicao: TelaEditarAdmin = { aberto: false, nome: '', email: '', ativo: fal
 const novo: TelaNovoAdmin = { aberto: false, nome: '', email: '', senha: '', erro: null, enviando: false };
 const senha: TelaSenhaAdmin = { aberto: false, email: '', senha: '' };
 let editando: AdminEmpresa | null = null;
-const alvos: { edicao?: HTMLElement; novo?: HTMLElement; senha?: HTMLElement } = {};
+let modais: Record<'edicao' | 'novo' | 'senha', ModalDoPainel> | null = null;
 
 let empresaAtual: () => IdEmpresa | null = () => null;
 let recarregar: (id: IdEmpresa) => void = () => undefined;
 
 function desenhar(): void {
-  if (alvos.edicao) render(viewEditarAdmin(edicao, acoes), alvos.edicao);
-  if (alvos.novo) render(viewNovoAdmin(novo, acoes), alvos.novo);
-  if (alvos.senha) render(viewSenhaAdmin(senha, acoes), alvos.senha);
+  if (!modais) return;
+  render(viewEditarAdmin(edicao, acoes), modais.edicao.alvo);
+  render(viewNovoAdmin(novo, acoes), modais.novo.alvo);
+  render(viewSenhaAdmin(senha, acoes), modais.senha.alvo);
 }
-
-const focar = (id: string) => setTimeout(() => document.getElementById(id)?.focus(), 50);
 
 function mostrarSenha(r: SenhaGerada): void {
   senha.email = texto(r.email);
   senha.senha = texto(r.senha_temporaria);
   senha.aberto = true;
+  modais?.senha.abrir();
   desenhar();
 }
 
@@ -49,6 +49,7 @@ const acoes: AcoesAdmins = {
   },
   salvarEdicao: () => void salvarEdicao(),
   fecharEdicao() {
+    modais?.edicao.fechar();
     edicao.aberto = false;
     editando = null;
     desenhar();
@@ -58,11 +59,13 @@ const acoes: AcoesAdmins = {
   },
   criar: () => void criar(),
   fecharNovo() {
+    modais?.novo.fechar();
     Object.assign(novo, { aberto: false, senha: '' });
     desenhar();
   },
   fecharSenha() {
     // A senha sai do estado e da página com a janela.
+    modais?.senha.fechar();
     Object.assign(senha, { aberto: false, email: '', senha: '' });
     desenhar();
   },
@@ -72,8 +75,8 @@ const acoes: AcoesAdmins = {
 export function _abrirEditarAdmin(a: AdminEmpresa): void {
   editando = a;
   Object.assign(edicao, { aberto: true, nome: texto(a.nome), email: texto(a.email), ativo: a.ativo === true, erro: null, enviando: false });
+  modais?.edicao.abrir({ id: 'ea-nome', ms: 50 });
   desenhar();
-  focar('ea-nome');
 }
 
 async function salvarEdicao(): Promise<void> {
@@ -90,6 +93,7 @@ async function salvarEdicao(): Promise<void> {
     edicao.erro = mensagemDe(err);
     return desenhar();
   }
+  modais?.edicao.fechar();
   edicao.aberto = false;
   edicao.enviando = false;
   editando = null;
@@ -102,8 +106,8 @@ async function salvarEdicao(): Promise<void> {
 export function abrirNovoAdmin(): void {
   if (empresaAtual() === null) return;
   Object.assign(novo, { aberto: true, nome: '', email: '', senha: '', erro: null, enviando: false });
+  modais?.novo.abrir({ id: 'na-nome', ms: 50 });
   desenhar();
-  focar('na-nome');
 }
 
 async function criar(): Promise<void> {
@@ -122,6 +126,7 @@ async function criar(): Promise<void> {
     novo.erro = mensagemDe(err);
     return desenhar();
   }
+  modais?.novo.fechar();
   Object.assign(novo, { aberto: false, senha: '', enviando: false });
   mostrarSenha(r);
   recarregar(id);
@@ -141,9 +146,6 @@ export async function _resetSenhaAdmin(id: IdEmpresa, a: AdminEmpresa): Promise<
 export function montarAdmins(opts: { empresaAtual: () => IdEmpresa | null; recarregar: (id: IdEmpresa) => void }): void {
   empresaAtual = opts.empresaAtual;
   recarregar = opts.recarregar;
-  for (const k of ['edicao', 'novo', 'senha'] as const) {
-    alvos[k] = document.createElement('div');
-    document.body.append(alvos[k]);
-  }
+  modais = { edicao: modalDoPainel(), novo: modalDoPainel(), senha: modalDoPainel() };
   desenhar();
 }

@@ -1,6 +1,7 @@
 // As janelas dos admins de uma empresa: editar, criar e a senha temporária.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
+import { molduraModal } from '../index.ts';
 import { caixaSenha, campoSenha } from './senha-temporaria.ts';
 
 export interface TelaEditarAdmin {
@@ -47,9 +48,9 @@ function erro(msg: string | null): TemplateResult {
 
 export function viewEditarAdmin(t: TelaEditarAdmin, a: AcoesAdmins): TemplateResult | typeof nothing {
   if (!t.aberto) return nothing;
-  return html`<div class="modal" id="modal-edit-admin">
-    <div class="modal-card emp-modal" role="dialog" aria-modal="true" aria-labelledby="ea-titulo">
-      <h3 id="ea-titulo">Editar admin</h3>
+  return molduraModal(
+    { id: 'modal-edit-admin', titulo: 'ea-titulo', classe: 'emp-modal' },
+    html`<h3 id="ea-titulo">Editar admin</h3>
       <label for="ea-nome">Nome</label>
       <input type="text" id="ea-nome" .value=${live(t.nome)} @input=${(ev: Event) => a.editar('nome', valorDe(ev))}>
       <label for="ea-email">E-mail (login)</label>
@@ -59,16 +60,15 @@ export function viewEditarAdmin(t: TelaEditarAdmin, a: AcoesAdmins): TemplateRes
       <div class="modal-acoes">
         <button type="button" class="btn btn-sec" @click=${a.fecharEdicao}>Cancelar</button>
         <button type="button" class="btn btn-primary" ?disabled=${t.enviando} @click=${a.salvarEdicao}>Salvar</button>
-      </div>
-    </div>
-  </div>`;
+      </div>`,
+  );
 }
 
 export function viewNovoAdmin(t: TelaNovoAdmin, a: AcoesAdmins): TemplateResult | typeof nothing {
   if (!t.aberto) return nothing;
-  return html`<div class="modal" id="modal-novo-admin">
-    <div class="modal-card emp-modal" role="dialog" aria-modal="true" aria-labelledby="na-titulo">
-      <h3 id="na-titulo">Novo admin da empresa</h3>
+  return molduraModal(
+    { id: 'modal-novo-admin', titulo: 'na-titulo', classe: 'emp-modal' },
+    html`<h3 id="na-titulo">Novo admin da empresa</h3>
       <p class="muted emp-nota">Cria um admin LOCAL adicional. Senha vai ser mostrada UMA vez aqui pra você copiar.</p>
       <label for="na-nome">Nome completo</label>
       <input type="text" id="na-nome" .value=${live(t.nome)} @input=${(ev: Event) => a.novo('nome', valorDe(ev))}>
@@ -79,20 +79,18 @@ export function viewNovoAdmin(t: TelaNovoAdmin, a: AcoesAdmins): TemplateResult 
       <div class="modal-acoes">
         <button type="button" class="btn btn-sec" @click=${a.fecharNovo}>Cancelar</button>
         <button type="button" class="btn btn-primary" ?disabled=${t.enviando} @click=${a.criar}>Criar</button>
-      </div>
-    </div>
-  </div>`;
+      </div>`,
+  );
 }
 
 export function viewSenhaAdmin(t: TelaSenhaAdmin, a: AcoesAdmins): TemplateResult | typeof nothing {
   if (!t.aberto) return nothing;
-  return html`<div class="modal" id="modal-senha-admin">
-    <div class="modal-card emp-modal" role="dialog" aria-modal="true" aria-labelledby="sa-titulo">
-      <h3 id="sa-titulo">Senha temporária</h3>
+  return molduraModal(
+    { id: 'modal-senha-admin', titulo: 'sa-titulo', classe: 'emp-modal' },
+    html`<h3 id="sa-titulo">Senha temporária</h3>
       <p id="sa-admin">Admin: <b>${t.email}</b></p>
       ${caixaSenha('Senha (mostrada UMA vez)', t.senha, 'sa-senha')}
       <p class="muted emp-nota">Envie por canal seguro (WhatsApp/SMS). Recomende ao admin trocar no primeiro login.</p>
-      <div class="modal-acoes"><button type="button" class="btn btn-primary" @click=${a.fecharSenha}>Fechar</button></div>
-    </div>
-  </div>`;
+      <div class="modal-acoes"><button type="button" class="btn btn-primary" @click=${a.fecharSenha}>Fechar</button></div>`,
+  );
 }

@@ -1,6 +1,7 @@
 // A janela de uma empresa: refeita do back end a cada abertura e depois de cada mudança nela.
 import { render } from 'lit-html';
-import { ehRegistro, mensagemDe, toast } from '../index.ts';
+import { ehRegistro, mensagemDe, modalDoPainel, toast, type ModalDoPainel } from '../index.ts';
+import { cargaMaisRecente } from '../../comum/carga.ts';
 import { texto } from '../../comum/valores.ts';
 import { _edAction, lerAdmins, lerDetalhe, salvarDados } from './api.ts';
 import { corpoDadosEmpresa } from './regras.ts';
@@ -22,32 +23,34 @@ const tela: TelaDetalhe = {
   carregado: false,
   ocupado: false,
 };
-let alvo: HTMLElement | null = null;
 // Só a abertura mais recente escreve: a resposta de uma empresa anterior não cobre a atual.
-let rodada = 0;
-let rodadaAdmins = 0;
+let modal: ModalDoPainel | null = null;
+const cargaAdmins = cargaMaisRecente();
 let aoMudar: () => void = () => undefined;
 
 function desenhar(): void {
-  if (alvo) render(viewDetalhe(tela, acoes), alvo);
+  if (modal) render(viewDetalhe(tela, acoes), modal.alvo);
 }
 
 /** A lista de admins da empresa, sem esperar por ela quem a pede. */
 export async function _carregarAdmins(id: IdEmpresa): Promise<void> {
-  const minha = ++rodadaAdmins;
   tela.admins = { estado: 'carregando' };
   desenhar();
-  try {
-    const itens = await lerAdmins(id);
-    if (minha === rodadaAdmins && id === _edEmpresaAtual) tela.admins = { estado: 'pronto', itens };
-  } catch (err) {
-    if (minha === rodadaAdmins && id === _edEmpresaAtual) tela.admins = { estado: 'erro', mensagem: mensagemDe(err) };
-  }
-  desenhar();
+  const mostrar = (admins: TelaDetalhe['admins']) => {
+    if (id !== _edEmpresaAtual) return;
+    tela.admins = admins;
+    desenhar();
+  };
+  await cargaAdmins(
+    () => lerAdmins(id),
+    (itens) => mostrar({ estado: 'pronto', itens }),
+    (err) => mostrar({ estado: 'erro', mensagem: mensagemDe(err) }),
+  );
 }
 
 export async function abrirDetalheEmpresa(id: IdEmpresa): Promise<void> {
-  const minha = ++rodada;
+  if (!modal) return;
+  const ab = modal.abrir();
   _edEmpresaAtual = id;
   tela.aberto = true;
   tela.titulo = 'Carregando…';
@@ -55,8 +58,7 @@ export async function abrirDetalheEmpresa(id: IdEmpresa): Promise<void> {
   desenhar();
   void _carregarAdmins(id);
   try {
-    const d = await lerDetalhe(id);
-    if (minha !== rodada) return;
+    const d = await ab.daqui(lerDetalhe(id));
     tela.titulo = texto(d.nome_exibicao).trim() || texto(d.nome) || '—';
     tela.campos = { nome: texto(d.nome), cnpj: texto(d.cnpj), email: texto(d.email), telefone: texto(d.telefone) };
     tela.stats = ehRegistro(d.stats) ? (d.stats as EstatisticasEmpresa) : null;
@@ -64,15 +66,15 @@ export async function abrirDetalheEmpresa(id: IdEmpresa): Promise<void> {
     slug = texto(d.slug);
     tela.carregado = true;
   } catch (err) {
-    if (minha !== rodada) return;
     toast(mensagemDe(err), 'err');
+    modal.fechar();
     tela.aberto = false;
   }
   desenhar();
 }
 
 function fechar(): void {
-  rodada++;
+  modal?.fechar();
   tela.aberto = false;
   desenhar();
 }
@@ -140,8 +142,7 @@ const acoes: AcoesDetalhe = {
 /** A janela e as dos admins vivem em nós próprios no fim da página; `mudou` roda depois de cada mudança na empresa. */
 export function montarDetalhe(mudou: () => void): void {
   aoMudar = mudou;
-  alvo = document.createElement('div');
-  document.body.append(alvo);
+  modal = modalDoPainel();
   montarAdmins({ empresaAtual: () => (tela.aberto ? _edEmpresaAtual : null), recarregar: (id) => void _carregarAdmins(id) });
   desenhar();
 }

@@ -1,6 +1,7 @@
 // A janela de uma empresa (modal-emp-detalhe): dados, estatísticas, admins, suspender ou reativar.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
+import { molduraModal } from '../index.ts';
 import { texto } from '../../comum/valores.ts';
 import { adminLocal, linhaDoAdmin, numeroOuTraco, type CamposEmpresa } from './regras.ts';
 import type { AdminEmpresa, EstatisticasEmpresa } from './tipos.ts';
@@ -71,9 +72,9 @@ export function viewDetalhe(t: TelaDetalhe, a: AcoesDetalhe): TemplateResult | t
   if (!t.aberto) return nothing;
   const s = t.stats ?? {};
   const parado = !t.carregado || t.ocupado;
-  return html`<div class="modal" id="modal-emp-detalhe">
-    <div class="modal-card emp-modal emp-modal-largo" role="dialog" aria-modal="true" aria-labelledby="ed-titulo">
-      <h3 id="ed-titulo">${t.titulo}</h3>
+  return molduraModal(
+    { id: 'modal-emp-detalhe', titulo: 'ed-titulo', classe: 'emp-modal emp-modal-largo' },
+    html`<h3 id="ed-titulo">${t.titulo}</h3>
       <div class="emp-bloco">
         <h4>Dados da empresa</h4>
         <div class="emp-campos">
@@ -97,7 +98,6 @@ export function viewDetalhe(t: TelaDetalhe, a: AcoesDetalhe): TemplateResult | t
         ${t.suspensa
           ? html`<button type="button" class="btn btn-primary" ?disabled=${parado} @click=${a.reativar}>Reativar</button>`
           : html`<button type="button" class="btn btn-danger" ?disabled=${parado} @click=${a.suspender}>Suspender</button>`}
-      </div>
-    </div>
-  </div>`;
+      </div>`,
+  );
 }

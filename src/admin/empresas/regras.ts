@@ -1,6 +1,10 @@
 // Regras puras da aba Empresas: identificador, status, ponto do ERP, corpos dos pedidos.
-import { texto } from '../../comum/valores.ts';
+import { numero, texto } from '../../comum/valores.ts';
 import type { AdminEmpresa, CorpoDadosEmpresa, CorpoEditarAdmin, CorpoNovaEmpresa, CorpoNovoAdmin, EmpresaLinha } from './tipos.ts';
+import { momentoBR } from '../../comum/datas.ts';
+
+// As contagens da tabela (o que não é número mostra 0) seguem a regra comum.
+export { contagem } from '../../comum/valores.ts';
 
 export const MSG_NOME_OBRIGATORIO = 'Nome é obrigatório';
 export const MSG_SEM_IDENTIFICADOR = 'Não foi possível gerar identificador a partir do nome';
@@ -51,14 +55,10 @@ export function erpDa(e: EmpresaLinha): PontoErp | null {
   return { tipo: tipo.toUpperCase(), ponto: '○', classe: 'sem', dica: 'sem snapshot ainda' };
 }
 
-/** Contagem da tabela: o que não é número mostra 0. */
-export function contagem(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
-
 /** Número de estatística do detalhe: ausente mostra "—". */
 export function numeroOuTraco(v: unknown): string {
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '—';
+  const n = numero(v);
+  return n === null ? '—' : String(n);
 }
 
 export interface CamposEmpresa {
@@ -120,11 +120,7 @@ export function corpoEditarAdmin(nome: string, email: string, ativo: boolean): C
 /** Só as contas locais têm senha gerida aqui; os espelhos do ERP não ganham botões. */
 export const adminLocal = (a: AdminEmpresa): boolean => a.auth_source === 'local';
 
-function dataLocal(iso: unknown): string {
-  if (typeof iso !== 'string' || !iso) return 'nunca';
-  const d = new Date(iso);
-  return Number.isNaN(d.getTime()) ? 'nunca' : d.toLocaleDateString('pt-BR');
-}
+const dataLocal = (iso: unknown): string => momentoBR(iso, 'data') ?? 'nunca';
 
 /** "{email} · {local|ERP} · último: {data|nunca}" */
 export function linhaDoAdmin(a: AdminEmpresa): string {

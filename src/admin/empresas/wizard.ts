@@ -1,6 +1,6 @@
 // O wizard de nova empresa: cada abertura começa vazia; fechar em qualquer passo descarta tudo.
 import { render } from 'lit-html';
-import { mensagemDe } from '../index.ts';
+import { mensagemDe, modalDoPainel, type ModalDoPainel } from '../index.ts';
 import { texto } from '../../comum/valores.ts';
 import { criarEmpresa } from './api.ts';
 import { _gerarSlug, avancarWizard, corpoNovaEmpresa, type CamposAdmin, type CamposEmpresa } from './regras.ts';
@@ -10,18 +10,15 @@ const EMPRESA_VAZIA: CamposEmpresa = { nome: '', nomeExibicao: '', cnpj: '', ema
 const ADMIN_VAZIO: CamposAdmin = { nome: '', email: '', senha: '' };
 
 const tela: TelaWizard = { aberto: false, passo: 1, empresa: { ...EMPRESA_VAZIA }, slug: '', admin: { ...ADMIN_VAZIO }, erro: null, enviando: false, resultado: null };
-let alvo: HTMLElement | null = null;
 // Uma resposta que chega depois de o wizard fechar (ou reabrir) não escreve nele.
-let rodada = 0;
+let modal: ModalDoPainel | null = null;
 let aoCriar: () => void = () => undefined;
 
 function desenhar(): void {
-  if (alvo) render(viewWizard(tela, acoes), alvo);
+  if (modal) render(viewWizard(tela, acoes), modal.alvo);
 }
 
-function focar(id: string): void {
-  setTimeout(() => document.getElementById(id)?.focus(), 50);
-}
+const focar = (id: string): void => modal?.focar({ id, ms: 50 });
 
 /** Mostra o passo dado, sem erro. */
 export function wzMostrar(passo: PassoWizard): void {
@@ -32,7 +29,6 @@ export function wzMostrar(passo: PassoWizard): void {
 
 /** O wizard vazio no passo 1. */
 export function wzReset(): void {
-  rodada++;
   Object.assign(tela, { passo: 1, empresa: { ...EMPRESA_VAZIA }, slug: '', admin: { ...ADMIN_VAZIO }, erro: null, enviando: false, resultado: null });
 }
 
@@ -59,6 +55,7 @@ const acoes: AcoesWizard = {
   criar: () => void criar(),
   fechar() {
     wzReset();
+    modal?.fechar();
     tela.aberto = false;
     desenhar();
   },
@@ -72,12 +69,12 @@ async function criar(): Promise<void> {
     tela.erro = g.erro;
     return desenhar();
   }
-  const minha = rodada;
+  const ab = modal?.atual();
+  if (!ab) return;
   tela.enviando = true;
   desenhar();
   try {
-    const r = await criarEmpresa(g.corpo);
-    if (minha !== rodada) return;
+    const r = await ab.daqui(criarEmpresa(g.corpo));
     const nome = texto(r.nome);
     const slug = texto(r.slug);
     tela.resultado = { empresa: slug ? `${nome} (${slug})` : nome, email: texto(r.admin_email), senha: texto(r.admin_senha_temporaria) };
@@ -87,7 +84,6 @@ async function criar(): Promise<void> {
     wzMostrar(3);
     aoCriar();
   } catch (err) {
-    if (minha !== rodada) return;
     tela.enviando = false;
     tela.erro = mensagemDe(err);
     desenhar();
@@ -97,15 +93,14 @@ async function criar(): Promise<void> {
 /** "+ Nova empresa": vazio, passo 1, aberto. */
 export function abrirWizard(): void {
   wzReset();
+  modal?.abrir({ id: 'wz-nome', ms: 50 });
   tela.aberto = true;
   desenhar();
-  focar('wz-nome');
 }
 
 /** O wizard vive num nó próprio no fim da página; `criada` roda depois de cada empresa criada. */
 export function montarWizard(criada: () => void): void {
   aoCriar = criada;
-  alvo = document.createElement('div');
-  document.body.append(alvo);
+  modal = modalDoPainel();
   desenhar();
 }

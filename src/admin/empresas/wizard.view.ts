@@ -1,6 +1,7 @@
 // "Nova empresa" (modal-emp-wizard): dados, admin inicial e o resultado com a senha temporária.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
+import { molduraModal } from '../index.ts';
 import { caixaSenha, campoSenha } from './senha-temporaria.ts';
 import type { CamposAdmin, CamposEmpresa } from './regras.ts';
 
@@ -84,10 +85,9 @@ function passo3(r: ResultadoWizard, a: AcoesWizard): TemplateResult {
 export function viewWizard(t: TelaWizard, a: AcoesWizard): TemplateResult | typeof nothing {
   // Fechado, o modal sai da página: nada do que foi digitado (nem a senha) fica nela.
   if (!t.aberto) return nothing;
-  return html`<div class="modal" id="modal-emp-wizard">
-    <div class="modal-card emp-modal" role="dialog" aria-modal="true" aria-labelledby="wz-titulo">
-      <h3 id="wz-titulo">Nova empresa</h3>
-      ${t.passo === 1 ? passo1(t, a) : t.passo === 2 ? passo2(t, a) : t.resultado ? passo3(t.resultado, a) : nothing}
-    </div>
-  </div>`;
+  return molduraModal(
+    { id: 'modal-emp-wizard', titulo: 'wz-titulo', classe: 'emp-modal' },
+    html`<h3 id="wz-titulo">Nova empresa</h3>
+      ${t.passo === 1 ? passo1(t, a) : t.passo === 2 ? passo2(t, a) : t.resultado ? passo3(t.resultado, a) : nothing}`,
+  );
 }

@@ -51,6 +51,8 @@ export async function carregarChatIa(): Promise<void> {
     mudar({ area: { tipo: 'baloes', baloes: [...baloesDoHistorico(r), ...baloes()] } });
   } catch (err) {
     toast(`Falha carregando histórico: ${mensagemDe(err)}`, 'err');
+    // Uma conversa já começada fica; senão a área diz que o histórico não veio.
+    if (tela.area.tipo === 'carregando') mudar({ area: { tipo: 'falha', mensagem: mensagemDe(err) } });
   }
 }
 

@@ -3,7 +3,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import type { Balao, ProviderUsavel } from './regras.ts';
 
-export type AreaChat = { tipo: 'carregando' } | { tipo: 'sem-provider' } | { tipo: 'baloes'; baloes: Balao[] };
+export type AreaChat = { tipo: 'carregando' } | { tipo: 'falha'; mensagem: string } | { tipo: 'sem-provider' } | { tipo: 'baloes'; baloes: Balao[] };
 
 export interface TelaChat {
   aberto: boolean;
@@ -41,6 +41,7 @@ function balao(b: Balao): TemplateResult {
 
 function area(a: AreaChat): TemplateResult {
   if (a.tipo === 'carregando') return html`<p class="muted ia-chat-aviso">Carregando histórico…</p>`;
+  if (a.tipo === 'falha') return html`<p class="ia-chat-aviso ia-chat-falha">Não foi possível carregar o histórico: ${a.mensagem}</p>`;
   if (a.tipo === 'sem-provider') return html`<p class="muted ia-chat-aviso">Sem provider ativo. Cadastre uma API key em Integrações.</p>`;
   if (!a.baloes.length) return html`<p class="muted ia-chat-aviso">Comece uma conversa abaixo.</p>`;
   return html`${a.baloes.map(balao)}`;

@@ -1,7 +1,7 @@
 // O modal da credencial de um provedor de IA (modal-int-ia).
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { IA_MODELOS, linhaSimNao, rotuloProvider, type ProvedorIa } from '../index.ts';
+import { IA_MODELOS, linhaSimNao, molduraModal, rotuloProvider, type ProvedorIa } from '../index.ts';
 
 export interface TelaCredencial {
   aberto: boolean;
@@ -25,9 +25,9 @@ export interface AcoesCredencial {
 }
 
 export function viewCredencial(t: TelaCredencial, a: AcoesCredencial): TemplateResult {
-  return html`<div class="modal" id="modal-int-ia" ?hidden=${!t.aberto}>
-    <div class="modal-card" role="dialog" aria-modal="true" aria-labelledby="ia-cred-titulo">
-      <h3 id="ia-cred-titulo">Editar — Integração ${rotuloProvider(t.provider)}</h3>
+  return molduraModal(
+    { id: 'modal-int-ia', titulo: 'ia-cred-titulo', aberto: t.aberto },
+    html`<h3 id="ia-cred-titulo">Editar — Integração ${rotuloProvider(t.provider)}</h3>
       <label for="ia-cred-key">API key</label>
       <input type="password" id="ia-cred-key" autocomplete="new-password" spellcheck="false"
         placeholder=${t.temKey ? '(API key salva — preencha pra trocar)' : '(cole sua API key — preencha pra trocar/configurar)'}
@@ -43,7 +43,6 @@ export function viewCredencial(t: TelaCredencial, a: AcoesCredencial): TemplateR
         <button type="button" class="btn btn-sec" id="ia-cred-testar" ?disabled=${t.testando} @click=${a.testar}>${t.testando ? 'Testando…' : 'Testar'}</button>
         <button type="button" class="btn btn-danger" id="ia-cred-remover" @click=${a.remover}>Remover</button>
         <button type="button" class="btn btn-primary" id="ia-cred-salvar" @click=${a.salvar}>Salvar</button>
-      </div>
-    </div>
-  </div>`;
+      </div>`,
+  );
 }

@@ -10,7 +10,7 @@ import { _wireIaFab } from './chat.ts';
 
 export { _abrirEdIA };
 
-/** Liga depois da aba Operação, que deixa pronto o painel da sub-aba "Análise com IA". */
+/** O modal das credenciais, o painel de uso, o botão flutuante e a entrada no menu de painéis. */
 export function ligarIa(): void {
   montarCredencial(() => {
     // A tabela das integrações da empresa da sessão e a entrada do painel de IA.
@@ -19,9 +19,13 @@ export function ligarIa(): void {
   });
   const secao = document.getElementById('ia');
   if (secao) montarUso(secao);
-  montarTarefas(document.getElementById('op-pane-ia'));
   definirCarregador('carregarIaUso', carregarIaUso);
-  definirCarregador('carregarIaUseCases', carregarIaUseCases);
   _wireIaFab();
   void atualizarStatusAbaIa();
+}
+
+/** Liga depois da aba Operação, que deixa pronto o painel da sub-aba "Análise com IA". */
+export function ligarTarefasIa(): void {
+  montarTarefas(document.getElementById('op-pane-ia'));
+  definirCarregador('carregarIaUseCases', carregarIaUseCases);
 }

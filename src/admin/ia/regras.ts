@@ -1,6 +1,6 @@
 // Regras puras da IA do painel: credenciais, uso, cartões das tarefas, textos de treino e chat.
 import { IA_MODELOS, credencialUsavel, ehRegistro, rotuloProvider, type ProvedorIa } from '../index.ts';
-import { soRegistros, texto } from '../../comum/valores.ts';
+import { contagem, soRegistros, texto } from '../../comum/valores.ts';
 import type { CorpoChat, CredencialIa, MensagemChat, RespostaChat, TarefaConfig, UsoCategoria } from './tipos.ts';
 
 export const IA_MAX_IMGS = 5;
@@ -55,16 +55,14 @@ export function usaveis(creds: CredencialIa[]): ProviderUsavel[] {
   return out;
 }
 
-/** Número finito, ou 0 (ausente, texto, NaN). */
-export const numero = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 const fmtGrupo = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 0 });
-export const agrupado = (v: unknown): string => fmtGrupo.format(numero(v));
-export const usd = (v: unknown, casas: number): string => `US$ ${numero(v).toFixed(casas)}`;
+export const agrupado = (v: unknown): string => fmtGrupo.format(contagem(v));
+export const usd = (v: unknown, casas: number): string => `US$ ${contagem(v).toFixed(casas)}`;
 
 export function figurasUso(total: unknown): { chamadas: string; tokensIn: string; tokensOut: string; custo: string } {
   const t = ehRegistro(total) ? total : {};
-  return { chamadas: String(numero(t.chamadas)), tokensIn: agrupado(t.tokens_in), tokensOut: agrupado(t.tokens_out), custo: usd(t.custo_usd, 4) };
+  return { chamadas: String(contagem(t.chamadas)), tokensIn: agrupado(t.tokens_in), tokensOut: agrupado(t.tokens_out), custo: usd(t.custo_usd, 4) };
 }
 
 export interface LinhaUso {
@@ -80,17 +78,17 @@ export function linhasUso(cats: unknown): LinhaUso[] {
   return soRegistros<UsoCategoria>(cats).map((c) => ({
     provider: rotuloProvider(c.provider),
     tarefa: texto(c.tipo),
-    chamadas: numero(c.chamadas),
-    erros: numero(c.erros),
-    tokens: agrupado(numero(c.tokens_in) + numero(c.tokens_out)),
+    chamadas: contagem(c.chamadas),
+    erros: contagem(c.erros),
+    tokens: agrupado(contagem(c.tokens_in) + contagem(c.tokens_out)),
     custo: usd(c.custo_usd, 6),
   }));
 }
 
 /** "<provider> · <modelo> · <in>+<out> tok · US$ <custo>", e " · <ms> ms" numa resposta nova. */
 export function linhaMeta(m: MensagemChat & { duracao_ms?: unknown }, comDuracao = false): string {
-  const base = `${texto(m.provider)} · ${texto(m.modelo)} · ${numero(m.tokens_in)}+${numero(m.tokens_out)} tok · ${usd(m.custo_usd, 6)}`;
-  return comDuracao ? `${base} · ${numero(m.duracao_ms)} ms` : base;
+  const base = `${texto(m.provider)} · ${texto(m.modelo)} · ${contagem(m.tokens_in)}+${contagem(m.tokens_out)} tok · ${usd(m.custo_usd, 6)}`;
+  return comDuracao ? `${base} · ${contagem(m.duracao_ms)} ms` : base;
 }
 
 export interface Balao {
@@ -116,7 +114,7 @@ export function balaoDaResposta(r: RespostaChat): Balao | null {
   return { papel: 'assistant', texto: r.resposta, meta: linhaMeta(r, true), imagens: [] };
 }
 
-export const statusDaResposta = (r: RespostaChat): string => `${usd(r.custo_usd, 6)} · ${numero(r.duracao_ms)} ms`;
+export const statusDaResposta = (r: RespostaChat): string => `${usd(r.custo_usd, 6)} · ${contagem(r.duracao_ms)} ms`;
 
 export function corpoChat(txt: string, provider: string, imagens: string[]): CorpoChat {
   return { mensagem: txt || '(veja a imagem)', provider, incluir_historico: 6, ...(imagens.length ? { imagens } : {}) };

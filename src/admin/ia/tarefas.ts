@@ -1,16 +1,20 @@
 // Os cartões das tarefas de IA (gravados inteiros) e os seis textos de treino da empresa.
 import { render } from 'lit-html';
-import { mensagemDe, toast } from '../index.ts';
+import { mensagemDe, modalDoPainel, toast, type ModalDoPainel } from '../index.ts';
+import { cargaMaisRecente } from '../../comum/carga.ts';
 import { lerConfiguracoes, lerUseCases, salvarPrompts, salvarUseCases } from './api.ts';
 import { cartoesDe, corpoPrompts, corpoUseCases, modeloPara, promptsDe, type CartaoTarefa } from './regras.ts';
-import { viewTarefas, type AcoesTarefas, type TelaTarefas } from './tarefas.view.ts';
+import { viewPrompts, viewTarefas, type AcoesTarefas, type TelaTarefas } from './tarefas.view.ts';
 
 const tela: TelaTarefas = { cartoes: null, cartoesCarregados: false, prompts: promptsDe({}), promptsCarregados: false, promptsAberto: false };
 let alvo: HTMLElement | null = null;
-let rodada = 0;
+let modal: ModalDoPainel | null = null;
+// A aba reaberta antes da resposta: só a leitura mais recente preenche os cartões e os textos.
+const carga = cargaMaisRecente();
 
 function desenhar(): void {
   if (alvo) render(viewTarefas(tela, acoes), alvo);
+  if (modal) render(viewPrompts(tela, acoes), modal.alvo);
 }
 
 function mudarCartao(chave: string, fn: (c: CartaoTarefa) => CartaoTarefa): void {
@@ -21,32 +25,30 @@ function mudarCartao(chave: string, fn: (c: CartaoTarefa) => CartaoTarefa): void
 
 export function montarTarefas(el: HTMLElement | null): void {
   alvo = el;
+  modal ??= modalDoPainel();
   desenhar();
 }
 
 export async function carregarIaUseCases(): Promise<void> {
-  const minha = ++rodada;
-  let cfg: Record<string, unknown> = {};
-  let lido = false;
-  try {
-    cfg = await lerUseCases();
-    lido = true;
-  } catch {
-    /* os cartões mostram o padrão, mas não podem ser gravados por cima do guardado */
-  }
-  if (minha !== rodada) return;
-  tela.cartoes = cartoesDe(cfg);
-  tela.cartoesCarregados = lido;
-  desenhar();
-  try {
-    const c = await lerConfiguracoes();
-    if (minha !== rodada) return;
-    tela.prompts = promptsDe(c);
-    tela.promptsCarregados = true;
-    desenhar();
-  } catch {
-    /* os campos ficam como estão */
-  }
+  await carga(
+    async (vale) => {
+      // Uma leitura que falha mostra o padrão, mas os cartões não podem ser gravados por cima do guardado.
+      const lido = await lerUseCases().then((cfg) => ({ cfg, lido: true }), () => ({ cfg: {}, lido: false }));
+      if (vale()) {
+        tela.cartoes = cartoesDe(lido.cfg);
+        tela.cartoesCarregados = lido.lido;
+        desenhar();
+      }
+      return lerConfiguracoes();
+    },
+    (c) => {
+      tela.prompts = promptsDe(c);
+      tela.promptsCarregados = true;
+      desenhar();
+    },
+    // Os campos ficam como estão.
+    () => undefined,
+  );
 }
 
 async function salvar(): Promise<void> {
@@ -70,6 +72,7 @@ async function salvarTreinamentos(): Promise<void> {
     return toast(`Falha: ${mensagemDe(err)}`, 'err');
   }
   toast('Treinamentos da IA salvos ✓');
+  modal?.fechar();
   tela.promptsAberto = false;
   desenhar();
 }
@@ -80,10 +83,12 @@ const acoes: AcoesTarefas = {
   modelo: (chave, m) => mudarCartao(chave, (c) => ({ ...c, modelo: m })),
   salvar: () => void salvar(),
   abrirPrompts() {
+    modal?.abrir();
     tela.promptsAberto = true;
     desenhar();
   },
   fecharPrompts() {
+    modal?.fechar();
     tela.promptsAberto = false;
     desenhar();
   },

@@ -1,7 +1,7 @@
 // "Análise com IA": um cartão por tarefa e o modal dos textos de treino.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { IA_MODELOS, linhaSimNao, type ProvedorIa } from '../index.ts';
+import { IA_MODELOS, linhaSimNao, molduraModal, type ProvedorIa } from '../index.ts';
 import { IA_PROMPTS, type CartaoTarefa, type ChavePrompt } from './regras.ts';
 
 export interface TelaTarefas {
@@ -43,14 +43,11 @@ function cartao(c: CartaoTarefa, a: AcoesTarefas): TemplateResult {
   </div>`;
 }
 
-function modalPrompts(t: TelaTarefas, a: AcoesTarefas): TemplateResult {
-  // O fundo escuro também fecha este modal (só este, entre os do painel).
-  const noFundo = (ev: Event) => {
-    if (ev.target === ev.currentTarget) a.fecharPrompts();
-  };
-  return html`<div class="modal" id="modal-ia-prompts" ?hidden=${!t.promptsAberto} @click=${noFundo}>
-    <div class="modal-card ia-prompts" role="dialog" aria-modal="true" aria-labelledby="ia-prompts-titulo">
-      <h3 id="ia-prompts-titulo">Treinamentos da IA</h3>
+/** O modal dos textos de treino: o fundo escuro também o fecha (só este, entre os do painel). */
+export function viewPrompts(t: TelaTarefas, a: AcoesTarefas): TemplateResult {
+  return molduraModal(
+    { id: 'modal-ia-prompts', titulo: 'ia-prompts-titulo', classe: 'ia-prompts', aberto: t.promptsAberto, fundo: a.fecharPrompts },
+    html`<h3 id="ia-prompts-titulo">Treinamentos da IA</h3>
       <p class="muted op-dica">Instruções customizadas por tarefa, aplicadas no chat / relatório / classificação desta empresa. Deixe em branco para usar o padrão.</p>
       ${IA_PROMPTS.map(
         (p) => html`<div class="op-campo">
@@ -63,9 +60,8 @@ function modalPrompts(t: TelaTarefas, a: AcoesTarefas): TemplateResult {
       <div class="modal-acoes">
         <button type="button" class="btn btn-sec" id="ia-prompts-fechar" @click=${a.fecharPrompts}>Fechar</button>
         <button type="button" class="btn btn-primary" id="ia-prompts-salvar" ?disabled=${!t.promptsCarregados} @click=${a.salvarPrompts}>Salvar treinamentos</button>
-      </div>
-    </div>
-  </div>`;
+      </div>`,
+  );
 }
 
 export function viewTarefas(t: TelaTarefas, a: AcoesTarefas): TemplateResult {
@@ -77,6 +73,5 @@ export function viewTarefas(t: TelaTarefas, a: AcoesTarefas): TemplateResult {
       <h3 class="op-subtitulo">Treinamentos da IA <small class="muted">(opcional)</small></h3>
       <p class="muted op-dica">Instruções customizadas por tarefa (chat, relatório, classificação...).</p>
       <div><button type="button" class="btn btn-sec" id="ia-prompts-abrir" @click=${a.abrirPrompts}>Editar treinamentos</button></div>
-    </div>
-    ${modalPrompts(t, a)}`;
+    </div>`;
 }

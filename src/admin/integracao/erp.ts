@@ -1,7 +1,8 @@
 // O modal da integração com o ERP: a conexão (URL, token só de escrita, permissão de gravar) e
 // as listas de assuntos de OS. Cada abertura recomeça do back end; fechar não guarda nada.
 import { render } from 'lit-html';
-import { mensagemDe, toast } from '../index.ts';
+import { mensagemDe, modalDoPainel, toast, type ModalDoPainel } from '../index.ts';
+import { cargaMaisRecente } from '../../comum/carga.ts';
 import { lerAssuntosErp, lerConfiguracoesDa, salvarConfiguracoesDa, salvarIntegracao, testarIntegracao } from './api.ts';
 import {
   MSG_ASSUNTO_REPETIDO,
@@ -15,7 +16,7 @@ import {
   type TipoLista,
 } from './regras.ts';
 import type { LidoDaTabela } from './tabela.ts';
-import { viewErp, type AcoesErp, type TelaAdicionar, type TelaErp } from './erp.view.ts';
+import { viewAdicionar, viewErp, type AcoesErp, type TelaAdicionar, type TelaErp } from './erp.view.ts';
 
 const adicionarInicial = (): TelaAdicionar => ({ aberto: false, tipo: 'assinatura', lista: { estado: 'inicial' }, escolhido: '', erro: null });
 
@@ -41,14 +42,16 @@ const tela: TelaErp = telaInicial();
 
 /** A empresa do modal aberto, até a próxima abertura. */
 let empresa: string | null = null;
-let alvo: HTMLElement | null = null;
 // Uma resposta de uma abertura anterior não escreve no modal de agora.
-let rodada = 0;
-let rodadaAssuntos = 0;
+let modal: ModalDoPainel | null = null;
+let modalAdicionar: ModalDoPainel | null = null;
+const cargaAssuntos = cargaMaisRecente();
 let depoisDeSalvar: (empresa: string) => void = () => undefined;
 
 function desenhar(): void {
-  if (alvo) render(viewErp(tela, acoes), alvo);
+  if (!modal || !modalAdicionar) return;
+  render(viewErp(tela, acoes), modal.alvo);
+  render(viewAdicionar(tela, acoes), modalAdicionar.alvo);
 }
 
 function mudar(parcial: Partial<TelaErp>): void {
@@ -64,13 +67,14 @@ function mudarAdicionar(parcial: Partial<TelaAdicionar>): void {
 /** O modal vive num nó próprio no fim da página; `aoSalvar` refaz a tabela e a entrada da saúde. */
 export function montarErp(aoSalvar: (empresa: string) => void): void {
   depoisDeSalvar = aoSalvar;
-  alvo = document.createElement('div');
-  document.body.append(alvo);
+  modal = modalDoPainel();
+  modalAdicionar = modalDoPainel();
   desenhar();
 }
 
 export function _abrirEdIntegracao(lido: LidoDaTabela | null): void {
-  rodada++;
+  modalAdicionar?.fechar();
+  modal?.abrir();
   empresa = lido?.empresa ?? null;
   const integ = lido?.integracao ?? null;
   Object.assign(tela, telaInicial(), {
@@ -85,25 +89,26 @@ export function _abrirEdIntegracao(lido: LidoDaTabela | null): void {
 }
 
 function fechar(): void {
-  rodada++;
-  rodadaAssuntos++;
+  modalAdicionar?.fechar();
+  modal?.fechar();
   // O token digitado não fica no campo nem na memória da tela depois de fechar.
   mudar({ aberto: false, token: '', adicionar: adicionarInicial() });
 }
 
 export async function carregarConfiguracoes(id: string): Promise<void> {
-  const minha = ++rodadaAssuntos;
+  const ab = modal?.atual();
+  if (!ab) return;
   mudar({ assuntosCarregados: false });
-  try {
-    const cfg = await lerConfiguracoesDa(id);
-    if (minha !== rodadaAssuntos || id !== empresa) return;
-    const assinatura = _cfgMontarLista(cfg, 'assinatura');
-    const remocao = _cfgMontarLista(cfg, 'remocao');
-    mudar({ assinatura, remocao, assuntosCarregados: true, status: statusAssuntos(assinatura.length, remocao.length, cfg.atualizado_em) });
-  } catch (err) {
-    if (minha !== rodadaAssuntos) return;
-    toast(mensagemDe(err), 'err');
-  }
+  await cargaAssuntos(
+    () => lerConfiguracoesDa(id),
+    (cfg) => {
+      if (!ab.viva() || id !== empresa) return;
+      const assinatura = _cfgMontarLista(cfg, 'assinatura');
+      const remocao = _cfgMontarLista(cfg, 'remocao');
+      mudar({ assinatura, remocao, assuntosCarregados: true, status: statusAssuntos(assinatura.length, remocao.length, cfg.atualizado_em) });
+    },
+    (err) => ab.viva() && toast(mensagemDe(err), 'err'),
+  );
 }
 
 async function salvarConexao(): Promise<void> {
@@ -114,11 +119,11 @@ async function salvarConexao(): Promise<void> {
   const token = tela.token === '' ? null : tela.token;
   const comEscrita = tela.escritaConhecida;
   const escrita = tela.escrita;
-  const minha = rodada;
+  const ab = modal?.atual();
   try {
     await salvarIntegracao({ tipo: 'ixc', base_url: u.url, token, ativo: true });
     // Guardado: o campo volta vazio e o placeholder diz que há token.
-    if (minha === rodada && token !== null) mudar({ token: tela.token === token ? '' : tela.token, temToken: true });
+    if (ab?.viva() && token !== null) mudar({ token: tela.token === token ? '' : tela.token, temToken: true });
     if (comEscrita) await salvarConfiguracoesDa(id, { permitir_escrita_ixc: escrita });
   } catch (err) {
     toast(`Falha: ${mensagemDe(err)}`, 'err');
@@ -130,22 +135,22 @@ async function salvarConexao(): Promise<void> {
 
 async function testar(): Promise<void> {
   if (!empresa) return toast(MSG_SEM_EMPRESA, 'err');
-  const minha = rodada;
+  const ab = modal?.atual();
+  if (!ab) return;
   mudar({ testando: true, resultado: 'Aguardando resposta do IXC…' });
+  // Com o modal fechado (ou reaberto) antes da resposta, nada dela escreve, nem o `finally`.
   try {
-    const r = await testarIntegracao();
-    if (minha !== rodada) return;
+    const r = await ab.daqui(testarIntegracao());
     // Só texto: a resposta vai inteira, indentada, sem virar marcação.
     mudar({ resultado: JSON.stringify(r, null, 2) });
     if (r.ok === true) toast('Conexão OK ✓');
     else toast('Conexão FALHOU', 'err');
   } catch (err) {
-    if (minha !== rodada) return;
     const msg = mensagemDe(err);
     mudar({ resultado: `Erro: ${msg}` });
     toast(`Falha no teste: ${msg}`, 'err');
   } finally {
-    if (minha === rodada) mudar({ testando: false });
+    mudar({ testando: false });
   }
 }
 
@@ -156,23 +161,24 @@ function remover(tipo: TipoLista, id: string): void {
 function abrirAdicionar(): void {
   if (!empresa) return toast(MSG_SEM_EMPRESA, 'err');
   tela.adicionar = { ...adicionarInicial(), aberto: true };
+  modalAdicionar?.abrir();
   desenhar();
 }
 
 async function listarAssuntos(): Promise<void> {
   const id = empresa;
   if (!id) return toast(MSG_SEM_EMPRESA, 'err');
-  const minha = rodada;
+  // A lista é da abertura de "Adicionar assunto": a de uma abertura anterior não chega à de agora.
+  const ab = modalAdicionar?.atual();
+  if (!ab) return;
   mudarAdicionar({ lista: { estado: 'carregando' } });
   try {
-    const itens = assuntosOrdenados(await lerAssuntosErp(id));
-    if (minha !== rodada) return;
+    const itens = assuntosOrdenados(await ab.daqui(lerAssuntosErp(id)));
     // A escolha feita antes continua escolhida quando o assunto ainda está na lista.
     const escolhido = itens.some((i) => i.id === tela.adicionar.escolhido) ? tela.adicionar.escolhido : '';
     mudarAdicionar({ lista: { estado: 'pronto', itens }, escolhido });
     toast(`Carregados ${itens.length} assuntos do ERP`);
   } catch (err) {
-    if (minha !== rodada) return;
     mudarAdicionar({ lista: { estado: 'erro' }, escolhido: '' });
     toast(mensagemDe(err), 'err');
   }
@@ -184,6 +190,7 @@ function _aaAdicionar(): void {
   if (!item) return mudarAdicionar({ erro: MSG_ESCOLHA_ASSUNTO });
   if (tela[ad.tipo].some((e) => e.id === item.id)) return mudarAdicionar({ erro: MSG_ASSUNTO_REPETIDO });
   tela[ad.tipo] = [...tela[ad.tipo], { id: item.id, descricao: item.descricao }];
+  modalAdicionar?.fechar();
   mudarAdicionar({ aberto: false, erro: null });
 }
 
@@ -220,5 +227,8 @@ const acoes: AcoesErp = {
   listar: () => void listarAssuntos(),
   escolher: (id) => mudarAdicionar({ escolhido: id, erro: null }),
   adicionar: _aaAdicionar,
-  cancelarAdicionar: () => mudarAdicionar({ aberto: false }),
+  cancelarAdicionar() {
+    modalAdicionar?.fechar();
+    mudarAdicionar({ aberto: false });
+  },
 };

@@ -1,7 +1,7 @@
 // O modal da integração com o ERP ("Conexão" e "Assuntos OS") e, por cima dele, "Adicionar assunto".
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { linhaSimNao } from '../index.ts';
+import { linhaSimNao, molduraModal } from '../index.ts';
 import type { EntradaAssunto, TipoLista } from './regras.ts';
 
 export type AbaErp = 'conexao' | 'assuntos';
@@ -119,13 +119,15 @@ function opcoes(ad: TelaAdicionar): TemplateResult {
   }
 }
 
-function adicionar(t: TelaErp, a: AcoesErp): TemplateResult {
+/** "Adicionar assunto", por cima do modal da integração. */
+export function viewAdicionar(t: TelaErp, a: AcoesErp): TemplateResult | typeof nothing {
   const ad = t.adicionar;
+  if (!t.aberto) return nothing;
   const tipo = (v: TipoLista, rotulo: string) =>
     html`<label class="int-radio"><input type="radio" name="aa-tipo" value=${v} .checked=${live(ad.tipo === v)} @change=${() => a.tipoAdicionar(v)}> ${rotulo}</label>`;
-  return html`<div class="modal" id="modal-add-assunto" ?hidden=${!ad.aberto}>
-    <div class="modal-card" role="dialog" aria-modal="true" aria-labelledby="aa-titulo">
-      <h3 id="aa-titulo">Adicionar assunto</h3>
+  return molduraModal(
+    { id: 'modal-add-assunto', titulo: 'aa-titulo', aberto: ad.aberto },
+    html`<h3 id="aa-titulo">Adicionar assunto</h3>
       <fieldset class="int-tipos">
         <legend>O que acontece com esse assunto?</legend>
         ${tipo('assinatura', 'Assinatura — avisa se há OS desse assunto em aberto')}
@@ -140,22 +142,19 @@ function adicionar(t: TelaErp, a: AcoesErp): TemplateResult {
       <div class="modal-acoes">
         <button type="button" class="btn btn-sec" id="aa-cancelar" @click=${a.cancelarAdicionar}>Cancelar</button>
         <button type="button" class="btn btn-primary" id="aa-adicionar" @click=${a.adicionar}>Adicionar</button>
-      </div>
-    </div>
-  </div>`;
+      </div>`,
+  );
 }
 
 export function viewErp(t: TelaErp, a: AcoesErp): TemplateResult {
   const aba = (id: AbaErp, rotulo: string) =>
     html`<button type="button" role="tab" class="int-aba ${t.aba === id ? 'active' : ''}" id=${`erp-tab-${id}`} aria-selected=${t.aba === id ? 'true' : 'false'}
       aria-controls=${`erp-pane-${id}`} @click=${() => a.aba(id)}>${rotulo}</button>`;
-  return html`<div class="modal" id="modal-int-erp" ?hidden=${!t.aberto}>
-      <div class="modal-card int-modal" role="dialog" aria-modal="true" aria-labelledby="erp-titulo">
-        <h3 id="erp-titulo">Editar — Integração IXC</h3>
-        <div class="int-abas" role="tablist" aria-label="Integração IXC">${aba('conexao', 'Conexão')}${aba('assuntos', 'Assuntos OS')}</div>
-        ${conexao(t, a)}${assuntos(t, a)}
-        <div class="modal-acoes"><button type="button" class="btn btn-sec" id="erp-fechar" @click=${a.fechar}>Fechar</button></div>
-      </div>
-    </div>
-    ${t.aberto ? adicionar(t, a) : nothing}`;
+  return molduraModal(
+    { id: 'modal-int-erp', titulo: 'erp-titulo', classe: 'int-modal', aberto: t.aberto },
+    html`<h3 id="erp-titulo">Editar — Integração IXC</h3>
+      <div class="int-abas" role="tablist" aria-label="Integração IXC">${aba('conexao', 'Conexão')}${aba('assuntos', 'Assuntos OS')}</div>
+      ${conexao(t, a)}${assuntos(t, a)}
+      <div class="modal-acoes"><button type="button" class="btn btn-sec" id="erp-fechar" @click=${a.fechar}>Fechar</button></div>`,
+  );
 }

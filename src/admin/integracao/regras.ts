@@ -3,6 +3,7 @@
 import { IA_MODELOS, credencialUsavel, ehRegistro } from '../index.ts';
 import { soRegistros, texto } from '../../comum/valores.ts';
 import type { AssuntoErp, Configuracoes, CredencialIa, Integracao } from './tipos.ts';
+import { momentoBR } from '../../comum/datas.ts';
 
 export const MSG_SEM_EMPRESA = 'empresa não selecionada';
 export const MSG_URL_OBRIGATORIA = 'URL base obrigatória';
@@ -160,16 +161,6 @@ export function assuntosOrdenados(r: unknown): EntradaAssunto[] {
     out.push({ id, descricao: typeof a.descricao === 'string' || typeof a.descricao === 'number' ? String(a.descricao) : '' });
   }
   return out.sort((a, b) => colacao.compare(a.descricao, b.descricao));
-}
-
-const fmtMomento = new Intl.DateTimeFormat('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-
-/** "dd/mm/aaaa hh:mm" no fuso do navegador; null quando não é um momento legível. */
-export function momentoBR(v: unknown): string | null {
-  if (typeof v !== 'string' || !v) return null;
-  const t = Date.parse(v);
-  if (!Number.isFinite(t)) return null;
-  return fmtMomento.format(t).replace(',', '');
 }
 
 export function statusAssuntos(nAssinatura: number, nRemocao: number, atualizadoEm: unknown): string {

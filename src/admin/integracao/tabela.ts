@@ -1,6 +1,7 @@
 // A tabela das integrações: três leituras, cada uma que falhou conta como sem resposta.
 import { render } from 'lit-html';
 import { ehRegistro, toast } from '../index.ts';
+import { cargaMaisRecente } from '../../comum/carga.ts';
 import { lerConfiguracoesDa, lerCredenciaisIa, lerIntegracao } from './api.ts';
 import { credenciaisDe, linhasIntegracoes, type Botao } from './regras.ts';
 import { viewTabela, type TelaTabela } from './tabela.view.ts';
@@ -23,7 +24,8 @@ const tela: TelaTabela = { linhas: null };
 let alvo: HTMLElement | null = null;
 let lido: LidoDaTabela | null = null;
 let deps: DepsTabela | null = null;
-let rodada = 0;
+// Recarregada depois de cada gravação: só a leitura mais recente desenha.
+const carga = cargaMaisRecente();
 
 function desenhar(): void {
   if (alvo) render(viewTabela(tela, { editar }), alvo);
@@ -45,19 +47,25 @@ const ouNull = <T>(p: Promise<T>): Promise<T | null> => p.catch(() => null);
 
 export async function carregarConfig(empresaId: unknown): Promise<void> {
   const empresa = typeof empresaId === 'number' || typeof empresaId === 'string' ? String(empresaId).trim() : '';
-  const minha = ++rodada;
-  if (!empresa) {
-    lido = null;
-    tela.linhas = null;
-    return desenhar();
-  }
-  // Em ordem, como pedido: integração, configurações da empresa e as credenciais de IA.
-  const integracao = await ouNull(lerIntegracao());
-  const cfg = await ouNull(lerConfiguracoesDa(empresa));
-  const creds = await ouNull(lerCredenciaisIa());
-  if (minha !== rodada) return;
-  const escrita = cfg === null ? null : cfg.permitir_escrita_ixc === true;
-  lido = { empresa, integracao: ehRegistro(integracao) ? integracao : null, escrita };
-  tela.linhas = linhasIntegracoes(lido.integracao, escrita === true, credenciaisDe(creds));
-  desenhar();
+  await carga(
+    async () => {
+      if (!empresa) return null;
+      // Em ordem, como pedido: integração, configurações da empresa e as credenciais de IA.
+      const integracao = await ouNull(lerIntegracao());
+      const cfg = await ouNull(lerConfiguracoesDa(empresa));
+      const creds = await ouNull(lerCredenciaisIa());
+      return { integracao, cfg, creds };
+    },
+    (r) => {
+      if (!r) {
+        lido = null;
+        tela.linhas = null;
+        return desenhar();
+      }
+      const escrita = r.cfg === null ? null : r.cfg.permitir_escrita_ixc === true;
+      lido = { empresa, integracao: ehRegistro(r.integracao) ? r.integracao : null, escrita };
+      tela.linhas = linhasIntegracoes(lido.integracao, escrita === true, credenciaisDe(r.creds));
+      desenhar();
+    },
+  );
 }

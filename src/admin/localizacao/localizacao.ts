@@ -4,6 +4,8 @@
 import { sobDemanda } from '../../comum/sob-demanda.ts';
 import { html, render } from 'lit-html';
 import { mensagemDe, toast } from '../index.ts';
+import { cargaMaisRecente } from '../../comum/carga.ts';
+import { ultimaCarga } from '../../comum/ultima.ts';
 import { texto } from '../../comum/valores.ts';
 import { lerPosicoes, lerTrajeto } from './api.ts';
 import { ZOOM_MAX_MARCADORES, ZOOM_MAX_TRAJETO } from './ajustes.ts';
@@ -19,7 +21,9 @@ export let _locVerTrajeto = false;
 let _locMapa: MapaLoc | null = null;
 let alvo: HTMLElement | null = null;
 // Só o desenho mais recente põe trajeto no mapa: duas idas rápidas a "Ver trajeto" deixam uma linha.
-let desenho = 0;
+const novoDesenho = ultimaCarga();
+// As posições pedidas de novo (a aba e o editor de rastreio) antes da resposta: vale a mais recente.
+const cargaPosicoes = cargaMaisRecente();
 
 function desenhar(): void {
   if (alvo) render(viewLocalizacao(tela, acoes), alvo);
@@ -58,13 +62,15 @@ export function montarLocalizacao(el: HTMLElement | null): void {
 const carregarPedaco = sobDemanda(() => import('./mapa-tecnicos.ts'));
 
 export async function carregarLocalizacao(): Promise<void> {
-  let tecs: PosicaoTecnico[];
-  try {
-    tecs = await lerPosicoes();
-  } catch {
+  await cargaPosicoes(
+    lerPosicoes,
+    mostrarPosicoes,
     // Nada muda: filtro, datas e mapa ficam como estavam.
-    return;
-  }
+    () => undefined,
+  );
+}
+
+async function mostrarPosicoes(tecs: PosicaoTecnico[]): Promise<void> {
   tela.tecs = tecs;
   if (tela.filtro && !tecs.some((t) => texto(t.usuario_id) === tela.filtro)) tela.filtro = '';
   const hoje = hojeLocal();
@@ -89,7 +95,7 @@ function popup(t: PosicaoTecnico): HTMLElement {
 }
 
 export async function _renderLocMapa(): Promise<void> {
-  const meu = ++desenho;
+  const vale = novoDesenho();
   const el = document.getElementById('loc-mapa');
   if (!el) return;
   let L: PedacoMapa;
@@ -98,7 +104,7 @@ export async function _renderLocMapa(): Promise<void> {
   } catch {
     return;
   }
-  if (meu !== desenho) return;
+  if (!vale()) return;
   _locMapa ??= L.criarMapa(el);
   const m = _locMapa;
   // Medido já, para o enquadramento valer o tamanho de agora; e de novo quando a aba assentar.
@@ -120,10 +126,10 @@ export async function _renderLocMapa(): Promise<void> {
   try {
     trajeto = pontosDe(await lerTrajeto(caminhoTrajeto(uid, tela.campos)));
   } catch (err) {
-    if (meu === desenho) toast(`Falha no trajeto: ${mensagemDe(err)}`, 'err');
+    if (vale()) toast(`Falha no trajeto: ${mensagemDe(err)}`, 'err');
     return;
   }
-  if (meu !== desenho) return;
+  if (!vale()) return;
   if (trajeto.length < 2) return toast(MSG_SEM_TRAJETO);
   m.trajeto(trajeto);
   m.enquadrar(trajeto, ZOOM_MAX_TRAJETO);

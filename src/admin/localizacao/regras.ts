@@ -2,6 +2,7 @@
 import { comQuery } from '../../comum/caminho.ts';
 import { numero, texto } from '../../comum/valores.ts';
 import type { CamposTrajeto, Ponto, PosicaoTecnico } from './tipos.ts';
+import { momentoBR } from '../../comum/datas.ts';
 
 /** Um ponto do mapa, ou null: sem coordenada, fora do globo ou em 0,0 (aparelho sem posição). */
 export function pontoDe(lat: unknown, lng: unknown): Ponto | null {
@@ -49,8 +50,7 @@ export interface LinhasPopup {
 
 export function linhasPopup(t: PosicaoTecnico): LinhasPopup {
   const v = t.ultima_posicao;
-  const d = typeof v === 'string' && v ? new Date(v) : null;
-  const quando = d && !Number.isNaN(d.getTime()) ? d.toLocaleString('pt-BR') : '—';
+  const quando = momentoBR(v) ?? '—';
   const b = numero(t.bateria_pct);
   return { nome: texto(t.nome), quando, bateria: b === null ? null : `Bateria: ${Math.round(b)}%` };
 }

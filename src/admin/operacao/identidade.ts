@@ -1,6 +1,6 @@
 // A identidade da empresa: formulário, logo e o cabeçalho reaplicado depois de cada mudança.
 import { render } from 'lit-html';
-import { _aplicarBrandingHeader, mensagemDe, toast } from '../index.ts';
+import { _aplicarBrandingHeader, _corPrimaria, mensagemDe, toast } from '../index.ts';
 import { enviarLogo, lerEmpresaMe, removerLogo, salvarIdentidade } from './api.ts';
 import {
   CAMPOS_IDENTIDADE_INICIAIS,
@@ -10,6 +10,7 @@ import {
   enderecoLogo,
   recusaDoLogo,
 } from './regras-identidade.ts';
+import { urlDoBackEnd } from '../../comum/enderecos.ts';
 import { viewIdentidade, type AcoesIdentidade, type TelaIdentidade } from './identidade.view.ts';
 
 const tela: TelaIdentidade = { campos: { ...CAMPOS_IDENTIDADE_INICIAIS }, logo: null, carregado: false };
@@ -45,9 +46,9 @@ export function montarIdentidade(el: HTMLElement | null): void {
 export async function carregarBranding(): Promise<void> {
   try {
     const r = await lerEmpresaMe();
-    tela.campos = camposIdentidade(r, tela.campos);
+    tela.campos = camposIdentidade(r, tela.campos, _corPrimaria());
     const url = r.branding && typeof r.branding.logo_url === 'string' ? r.branding.logo_url.trim() : '';
-    tela.logo = url ? enderecoLogo(url, Date.now(), document.baseURI) : null;
+    tela.logo = url ? enderecoLogo(urlDoBackEnd(url), Date.now(), document.baseURI) : null;
     // Sem empresa não há identidade a gravar.
     tela.carregado = !!r.empresa;
   } catch (err) {
@@ -93,8 +94,13 @@ export async function salvarIdentidadeDaEmpresa(): Promise<void> {
   try {
     await salvarIdentidade(g.corpo);
     // O que foi mandado é o que o back end guarda agora: um vazio seguinte já pode ir como null.
-    const { emailConhecido, telefoneConhecido } = tela.campos;
-    tela.campos = { ...tela.campos, emailConhecido: emailConhecido || 'email' in g.corpo, telefoneConhecido: telefoneConhecido || 'telefone' in g.corpo };
+    const { emailConhecido, telefoneConhecido, semCor } = tela.campos;
+    tela.campos = {
+      ...tela.campos,
+      emailConhecido: emailConhecido || 'email' in g.corpo,
+      telefoneConhecido: telefoneConhecido || 'telefone' in g.corpo,
+      semCor: semCor && !('cor_primaria' in g.corpo),
+    };
     toast('Identidade salva ✓');
     void _aplicarBrandingHeader();
   } catch (err) {

@@ -47,7 +47,7 @@ export function viewIdentidade(t: TelaIdentidade, a: AcoesIdentidade): TemplateR
       <label for="id-cor-texto">Cor primária</label>
       <span class="op-com-unidade">
         <input type="color" id="id-cor" aria-label="Cor primária (seletor)" .value=${live(c.corPicker)} @input=${(ev: Event) => a.corSeletor(valorDe(ev))}>
-        <input type="text" id="id-cor-texto" class="id-cor-texto" maxlength="7" placeholder=${COR_PADRAO} .value=${live(c.corTexto)} @input=${(ev: Event) => a.corTexto(valorDe(ev))}>
+        <input type="text" id="id-cor-texto" class="id-cor-texto" maxlength="7" placeholder=${c.semCor ? c.corPicker : COR_PADRAO} .value=${live(c.corTexto)} @input=${(ev: Event) => a.corTexto(valorDe(ev))}>
         <small class="muted">aplica no header e botões primários</small>
       </span>
     </div>

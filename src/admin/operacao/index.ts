@@ -4,7 +4,7 @@
 // um módulo de estado com desenhar() e o seu .view.ts. A casca só entra por ../index.ts.
 import './operacao.css';
 import { html, render } from 'lit-html';
-import { _aplicarBrandingHeader, definirCarregador } from '../index.ts';
+import { definirCarregador } from '../index.ts';
 import { montarMoldura, painelDe } from './moldura.ts';
 import { carregarOperacao, montarTecnicas } from './tecnicas.ts';
 import { carregarSpeedtestConfig, montarVelocidade } from './velocidade.ts';
@@ -12,8 +12,6 @@ import { carregarBranding, montarIdentidade } from './identidade.ts';
 
 /** Desenha a aba na sua seção e registra os seus carregadores com a casca. */
 export function ligarOperacao(): void {
-  // O cabeçalho com a marca da empresa vale desde a partida, não só depois de abrir a aba.
-  void _aplicarBrandingHeader();
   const secao = document.getElementById('operacao');
   if (!secao) return;
   montarMoldura(secao);

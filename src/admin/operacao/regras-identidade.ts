@@ -17,6 +17,8 @@ export interface CamposIdentidade {
   /** Se a resposta trouxe o campo: só então um campo vazio vai como null (senão apagaria o guardado). */
   emailConhecido: boolean;
   telefoneConhecido: boolean;
+  /** A empresa não guarda cor: as páginas mostram a do tema, e o texto vazio a deixa como está. */
+  semCor: boolean;
 }
 
 export const CAMPOS_IDENTIDADE_INICIAIS: CamposIdentidade = {
@@ -27,6 +29,7 @@ export const CAMPOS_IDENTIDADE_INICIAIS: CamposIdentidade = {
   telefone: '',
   emailConhecido: false,
   telefoneConhecido: false,
+  semCor: false,
 };
 
 const HEX6 = /^#[0-9a-f]{6}$/;
@@ -41,8 +44,11 @@ function texto(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
-/** Os campos a partir de GET /api/empresa/me; e-mail e telefone só mudam quando a resposta os tem. */
-export function camposIdentidade(r: EmpresaMe, atual: CamposIdentidade): CamposIdentidade {
+/**
+ * Os campos a partir de GET /api/empresa/me; e-mail e telefone só mudam quando a resposta os tem.
+ * `corDoTopo` é a cor que o cabeçalho mostra agora: sem cor guardada (ou ilegível) o seletor fica nela.
+ */
+export function camposIdentidade(r: EmpresaMe, atual: CamposIdentidade, corDoTopo: string = COR_PADRAO): CamposIdentidade {
   const empresa = r.empresa && typeof r.empresa === 'object' ? (r.empresa as Record<string, unknown>) : null;
   const b = r.branding && typeof r.branding === 'object' ? r.branding : {};
   const nome = texto(b.nome_exibicao).trim();
@@ -50,8 +56,9 @@ export function camposIdentidade(r: EmpresaMe, atual: CamposIdentidade): CamposI
   const novo: CamposIdentidade = {
     ...atual,
     nome: empresa && nome && nome !== NOME_PADRAO ? texto(b.nome_exibicao) : '',
-    corTexto: cor || COR_PADRAO,
-    corPicker: corParaSeletor(cor) ?? COR_PADRAO,
+    corTexto: cor,
+    corPicker: corParaSeletor(cor) ?? corParaSeletor(corDoTopo) ?? COR_PADRAO,
+    semCor: cor === '',
   };
   for (const [campo, conhecido] of [['email', 'emailConhecido'], ['telefone', 'telefoneConhecido']] as const) {
     const v = empresa?.[campo];
@@ -66,9 +73,14 @@ export function camposIdentidade(r: EmpresaMe, atual: CamposIdentidade): CamposI
 export type GravacaoIdentidade = { corpo: CorpoIdentidade } | { erro: string };
 
 export function corpoIdentidade(f: CamposIdentidade): GravacaoIdentidade {
-  const cor = f.corTexto.trim().toLowerCase() || f.corPicker;
-  if (!HEX6.test(cor)) return { erro: MSG_COR };
-  const corpo: CorpoIdentidade = { nome_exibicao: f.nome.trim() || null, cor_primaria: cor };
+  const digitada = f.corTexto.trim().toLowerCase();
+  const corpo: CorpoIdentidade = { nome_exibicao: f.nome.trim() || null };
+  // Sem cor guardada e nada digitado, a cor fica fora: gravar o nome não pinta as páginas de outra cor.
+  if (digitada || !f.semCor) {
+    const cor = digitada || f.corPicker;
+    if (!HEX6.test(cor)) return { erro: MSG_COR };
+    corpo.cor_primaria = cor;
+  }
   const email = f.email.trim();
   const telefone = f.telefone.trim();
   if (f.emailConhecido || email) corpo.email = email || null;

@@ -9,21 +9,12 @@ import {
   type ChaveInteira,
 } from './chaves.ts';
 import type { AcaoDiferenca, AcaoEncerramento, Configuracoes, ServidorTeste } from './tipos.ts';
+import { numero, numeroDecimal } from '../../comum/valores.ts';
 
 export const MSG_DIFERENCA = 'Diferença em dB inválida';
 export const MSG_RAIO_CABO = 'Raio do cabo inválido (0 a 15 m)';
 export const MSG_RAIO_EMENDA = 'Raio da emenda inválido (0 a 200 m)';
 export const MSG_ENDERECO = 'Endereço inválido';
-
-/** Número guardado: um número finito, ou um texto que é inteiro um número (decimais vindos como texto). */
-export function numeroGuardado(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 /** Booleano guardado; o que não é um booleano reconhecível é tratado como ausente. */
 export function booleanoGuardado(v: unknown): boolean | null {
@@ -34,14 +25,6 @@ export function booleanoGuardado(v: unknown): boolean | null {
 
 function textoGuardado(v: unknown): string {
   return typeof v === 'string' ? v : '';
-}
-
-/** Decimal digitado: vírgula vale como ponto; vazio ou ilegível é `null`. */
-export function lerDecimal(texto: string): number | null {
-  const t = texto.trim().replace(',', '.');
-  if (t === '') return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
 }
 
 /** Inteiro digitado; vazio ou ilegível é `null`, casas decimais são descartadas. */
@@ -63,7 +46,7 @@ export interface CamposTecnicos {
 }
 
 function decimalParaCampo(v: unknown, vazio: string): string {
-  const n = numeroGuardado(v);
+  const n = numero(v);
   return n === null ? vazio : String(n);
 }
 
@@ -85,11 +68,11 @@ export type Gravacao = { corpo: Configuracoes } | { erro: string };
 /** As seis chaves, depois das verificações na ordem da tela; a primeira recusa para tudo. */
 export function corpoTecnico(f: CamposTecnicos): Gravacao {
   const acao: AcaoDiferenca = f.acao || 'bloquear';
-  const db = lerDecimal(f.diferencaDb);
+  const db = numeroDecimal(f.diferencaDb);
   if (db === null || db < 0) return { erro: MSG_DIFERENCA };
-  const cabo = lerDecimal(f.raioCabo);
+  const cabo = numeroDecimal(f.raioCabo);
   if (cabo === null || cabo < 0 || cabo > 15) return { erro: MSG_RAIO_CABO };
-  const emenda = lerDecimal(f.raioEmenda);
+  const emenda = numeroDecimal(f.raioEmenda);
   if (emenda === null || emenda < 0 || emenda > 200) return { erro: MSG_RAIO_EMENDA };
   return {
     corpo: {
@@ -123,7 +106,7 @@ const ACOES = new Set<string>(ACOES_ENCERRAMENTO.map(([a]) => a));
 export function camposVelocidade(c: Configuracoes): CamposVelocidade {
   const inteiros = {} as Record<ChaveInteira, string>;
   for (const [k, padrao] of Object.entries(INTEIROS_VELOCIDADE) as [ChaveInteira, number][]) {
-    const n = numeroGuardado(c[k]);
+    const n = numero(c[k]);
     inteiros[k] = String(n ?? padrao);
   }
   const regras: Record<string, AcaoEncerramento> = {};
@@ -131,8 +114,8 @@ export function camposVelocidade(c: Configuracoes): CamposVelocidade {
     const v = c[r.chave];
     regras[r.chave] = typeof v === 'string' && ACOES.has(v) ? (v as AcaoEncerramento) : r.padrao;
   }
-  const cap = numeroGuardado(c.speedtest_cap_mbps);
-  const pct = numeroGuardado(c.enc_velocidade_pct_min);
+  const cap = numero(c.speedtest_cap_mbps);
+  const pct = numero(c.enc_velocidade_pct_min);
   const ipExterno = textoGuardado(c.speedtest_ip_externo);
   return {
     habilitado: booleanoGuardado(c.speedtest_habilitado) ?? true,

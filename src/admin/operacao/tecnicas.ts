@@ -1,6 +1,7 @@
 // "Config. Técnicas": as regras de sinal da caixa e os raios do mapa de rede.
 import { render } from 'lit-html';
 import { mensagemDe, toast } from '../index.ts';
+import { cargaMaisRecente } from '../../comum/carga.ts';
 import { lerConfiguracoes, salvarConfiguracoes } from './api.ts';
 import { camposTecnicos, corpoTecnico } from './regras.ts';
 import { viewTecnicas, type AcoesTecnicas, type TelaTecnicas } from './tecnicas.view.ts';
@@ -26,15 +27,19 @@ export function montarTecnicas(el: HTMLElement | null): void {
   desenhar();
 }
 
+// A aba reaberta antes da resposta: só a leitura mais recente preenche os campos.
+const carga = cargaMaisRecente();
+
 export async function carregarOperacao(): Promise<void> {
-  try {
-    const c = await lerConfiguracoes();
-    tela.campos = camposTecnicos(c);
-    tela.carregado = true;
-  } catch (err) {
-    toast(mensagemDe(err), 'err');
-  }
-  desenhar();
+  await carga(
+    lerConfiguracoes,
+    (c) => {
+      tela.campos = camposTecnicos(c);
+      tela.carregado = true;
+      desenhar();
+    },
+    (err) => toast(mensagemDe(err), 'err'),
+  );
 }
 
 export async function salvarTecnicas(): Promise<void> {

@@ -12,7 +12,7 @@ export type { Branding, EmpresaMe } from '../../comum/tipos.ts';
 /** Corpo do PATCH da identidade; e-mail e telefone só vão quando a tela os conhece. */
 export interface CorpoIdentidade {
   nome_exibicao: string | null;
-  cor_primaria: string;
+  cor_primaria?: string;
   email?: string | null;
   telefone?: string | null;
 }

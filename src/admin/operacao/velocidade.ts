@@ -2,6 +2,7 @@
 // que manda todas as chaves speedtest_* e enc_* juntas.
 import { render } from 'lit-html';
 import { mensagemDe, toast } from '../index.ts';
+import { cargaMaisRecente } from '../../comum/carga.ts';
 import { lerConfiguracoes, salvarConfiguracoes } from './api.ts';
 import { camposVelocidade, corpoVelocidade, MSG_ENDERECO } from './regras.ts';
 import { viewEncerramento, viewVelocidade, type AcoesVelocidade, type TelaVelocidade } from './velocidade.view.ts';
@@ -46,16 +47,21 @@ export function montarVelocidade(velocidade: HTMLElement | null, encerramento: H
   desenhar();
 }
 
+// A aba reaberta antes da resposta: só a leitura mais recente preenche os campos.
+const carga = cargaMaisRecente();
+
 export async function carregarSpeedtestConfig(): Promise<void> {
-  try {
-    tela.campos = camposVelocidade(await lerConfiguracoes());
-    tela.erros = {};
-    tela.carregado = true;
-  } catch (err) {
+  await carga(
+    lerConfiguracoes,
+    (c) => {
+      tela.campos = camposVelocidade(c);
+      tela.erros = {};
+      tela.carregado = true;
+      desenhar();
+    },
     // Sem carga, "Salvar" fica desligado: gravaria os padrões da tela por cima das regras da empresa.
-    toast(mensagemDe(err), 'err');
-  }
-  desenhar();
+    (err) => toast(mensagemDe(err), 'err'),
+  );
 }
 
 export async function _salvarConfigOperacao(): Promise<void> {

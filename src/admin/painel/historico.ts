@@ -1,12 +1,14 @@
 // O histórico do servidor em dois gráficos de linha; o poll de 5 s não o refaz.
 import { _corPrimaria, _rgbaPrimaria, corDoTextoGrafico, desenharGraficoLinha, mensagemDe, type GraficoLinha } from '../index.ts';
 import type { ChartConfiguration, ChartDataset } from 'chart.js';
+import { ultimaCarga } from '../../comum/ultima.ts';
 import { lerHistoricoServidor } from './api.ts';
 import { linhaDoHistorico, rotuloDoPonto, valorDaSerie } from './regras.ts';
 
 /** Os gráficos do histórico por canvas. */
 export const _srvCharts = new Map<string, GraficoLinha>();
-let rodada = 0;
+// Outra janela escolhida antes da resposta: só a leitura mais recente desenha.
+const novaCarga = ultimaCarga();
 
 interface Serie {
   label: string;
@@ -51,16 +53,16 @@ export async function _renderLineChart(id: string, labels: string[], series: Ser
 }
 
 export async function carregarHistoricoServidor(janelaMin: number, mostrarInfo: (texto: string) => void): Promise<void> {
-  const minha = ++rodada;
+  const vale = novaCarga();
   let pontos;
   try {
     pontos = await lerHistoricoServidor(janelaMin);
   } catch (err) {
     // Os gráficos ficam como estavam.
-    if (minha === rodada) mostrarInfo(`Erro: ${mensagemDe(err)}`);
+    if (vale()) mostrarInfo(`Erro: ${mensagemDe(err)}`);
     return;
   }
-  if (minha !== rodada) return;
+  if (!vale()) return;
   mostrarInfo(linhaDoHistorico(pontos, janelaMin));
   const labels = pontos.map((p) => rotuloDoPonto(p.t, janelaMin));
   const acc = _corPrimaria();
@@ -74,7 +76,7 @@ export async function carregarHistoricoServidor(janelaMin: number, mostrarInfo: 
     ],
     { max: 100 },
   );
-  if (minha !== rodada) return;
+  if (!vale()) return;
   await _renderLineChart('srv-chart-rede', labels, [
     { label: '↓ Recebido KB/s', data: pontos.map((p) => valorDaSerie(p.rx_bytes_s, 1024)), cor: acc, preencher: _rgbaPrimaria(0.12) },
     { label: '↑ Enviado KB/s', data: pontos.map((p) => valorDaSerie(p.tx_bytes_s, 1024)), cor: '#fca5a5' },

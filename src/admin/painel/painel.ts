@@ -2,6 +2,7 @@
 // outra aba do menu lateral e recomeçado a cada carregarPainel.
 import { render } from 'lit-html';
 import { ehOperador, mensagemDe, toast } from '../index.ts';
+import { cargaMaisRecente } from '../../comum/carga.ts';
 import { texto } from '../../comum/valores.ts';
 import { lerContagens, lerServidor } from './api.ts';
 import { carregarHistoricoServidor } from './historico.ts';
@@ -91,17 +92,21 @@ export function pararPollServidor(): void {
   _srvTimer = null;
 }
 
+// Cada mudança numa empresa recarrega o painel: só as contagens mais recentes desenham.
+const cargaContagens = cargaMaisRecente();
+
 /** O painel inteiro; só para o operador. */
 export async function carregarPainel(): Promise<void> {
   if (!ehOperador()) return;
   // Partem na ordem, sem esperar: um pedido sem prazo que trava não segura o poll.
-  void lerContagens().then(
+  void cargaContagens(
+    lerContagens,
     (r) => {
       tela.ativas = typeof r.empresas_ativas === 'number' ? String(r.empresas_ativas) : '—';
       tela.suspensas = typeof r.empresas_suspensas === 'number' ? String(r.empresas_suspensas) : '—';
       desenhar();
     },
-    (err: unknown) => toast(mensagemDe(err), 'err'),
+    (err) => toast(mensagemDe(err), 'err'),
   );
   void uso?.carregar();
   _srvUltimo = null;

@@ -29,7 +29,7 @@ function medidor(id: string, rotulo: string, m: MedidorTela | null): TemplateRes
   return html`<div class="pn-medidor" id=${`pn-g-${id}`}>
     <div class="pn-medidor-topo"><b>${rotulo}</b> <span class="pn-pct">${m ? `${m.texto}%` : '—'}</span> <span class="muted">${m?.detalhe ?? ''}</span></div>
     <div class="pn-barra" role="meter" aria-label=${rotulo} aria-valuemin="0" aria-valuemax="100" aria-valuenow=${m ? m.largura : 0}>
-      <div class="pn-barra-cheia pn-cor-${m?.cor ?? 'acc'}" style=${styleMap({ width: `${m?.largura ?? 0}%` })}></div>
+      <div class="pn-barra-cheia pn-cor-${m?.cor ?? 'ok'}" style=${styleMap({ width: `${m?.largura ?? 0}%` })}></div>
     </div>
   </div>`;
 }

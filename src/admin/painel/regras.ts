@@ -1,7 +1,7 @@
 // Regras puras do painel do operador: formatos, medidores, taxas de rede e rótulos do histórico.
+import { numero } from '../../comum/valores.ts';
 import type { LeituraServidor, PontoHistorico } from './tipos.ts';
-
-const numero = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+import { momentoBR } from '../../comum/datas.ts';
 
 /** Bytes em passos de 1024, inteiros arredondados. */
 export function _fmtBytes(v: unknown): string {
@@ -21,7 +21,7 @@ export function _fmtMb(v: unknown): string {
   return n < 1024 ? `${n} MB` : `${(n / 1024).toFixed(1)} GB`;
 }
 
-export type CorMedidor = 'vermelho' | 'amarelo' | 'acc';
+export type CorMedidor = 'vermelho' | 'amarelo' | 'ok';
 
 export interface Medidor {
   largura: number;
@@ -32,7 +32,7 @@ export interface Medidor {
 /** `_fillGauge`: largura e texto do percentual; vermelho de 90, âmbar de 75. */
 export function _fillGauge(pct: unknown): Medidor {
   const p = numero(pct) ?? 0;
-  return { largura: Math.max(0, Math.min(100, p)), texto: p.toFixed(1), cor: p >= 90 ? 'vermelho' : p >= 75 ? 'amarelo' : 'acc' };
+  return { largura: Math.max(0, Math.min(100, p)), texto: p.toFixed(1), cor: p >= 90 ? 'vermelho' : p >= 75 ? 'amarelo' : 'ok' };
 }
 
 /** O que a leitura mostra em cada medidor, além do percentual. */
@@ -89,13 +89,9 @@ export const JANELAS: ReadonlyArray<readonly [string, number]> = [
   ['24h', 1440],
 ];
 
-const hora = (d: Date) => d.toLocaleTimeString('pt-BR', { hour: '2-digit', minute: '2-digit' });
-
 /** Até 60 min só a hora; janelas maiores com a data. */
 export function rotuloDoPonto(t: unknown, janelaMin: number): string {
-  const d = typeof t === 'string' ? new Date(t) : null;
-  if (!d || Number.isNaN(d.getTime())) return '—';
-  return janelaMin <= 60 ? hora(d) : `${d.toLocaleDateString('pt-BR')} ${hora(d)}`;
+  return momentoBR(t, janelaMin <= 60 ? 'hora' : 'dataHora') ?? '—';
 }
 
 /** Um valor da série: null (lacuna) quando não é número. */

@@ -1,11 +1,10 @@
 // Regras puras da saúde da integração: estado, uptime, linhas das tabelas e o gráfico de latência.
 import { ehRegistro } from '../../comum/registro.ts';
-import { texto } from '../../comum/valores.ts';
+import { numero, texto } from '../../comum/valores.ts';
 import type { EndpointUso, ErroRecente, IntegracaoMinha, PontoLatencia, Uptimes, Verificacao } from './tipos.ts';
+import { momentoBR } from '../../comum/datas.ts';
 
-const numero = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-
-export type CorEstado = 'acc' | 'vermelho' | 'cinza';
+export type CorEstado = 'ok' | 'vermelho' | 'cinza';
 
 export interface Estado {
   cor: CorEstado;
@@ -15,22 +14,16 @@ export interface Estado {
 
 export const ESTADO_INICIAL: Estado = { cor: 'cinza', rotulo: '—', sub: 'aguardando primeiro ping…' };
 
-function dataHora(iso: unknown): string {
-  const d = typeof iso === 'string' ? new Date(iso) : null;
-  return d && !Number.isNaN(d.getTime()) ? d.toLocaleString('pt-BR') : '—';
-}
+const dataHora = (iso: unknown): string => momentoBR(iso) ?? '—';
 
-export function horaDe(iso: unknown): string {
-  const d = typeof iso === 'string' ? new Date(iso) : null;
-  return d && !Number.isNaN(d.getTime()) ? d.toLocaleTimeString('pt-BR', { hour: '2-digit', minute: '2-digit' }) : '—';
-}
+export const horaDe = (iso: unknown): string => momentoBR(iso, 'hora') ?? '—';
 
 /** O estado pelo `atual` da resposta; sem `atual` nenhum ping foi feito ainda. */
 export function estadoDe(resposta: unknown): Estado {
   const atual = ehRegistro(resposta) ? resposta.atual : undefined;
   if (!ehRegistro(atual)) return { cor: 'cinza', rotulo: '—', sub: 'aguardando primeiro ping (até 90s após boot)' };
   const v = atual as Verificacao;
-  if (v.ok === true) return { cor: 'acc', rotulo: 'Online', sub: `ping ${numero(v.duracao_ms) ?? '—'} ms · ${dataHora(v.medido_em)}` };
+  if (v.ok === true) return { cor: 'ok', rotulo: 'Online', sub: `ping ${numero(v.duracao_ms) ?? '—'} ms · ${dataHora(v.medido_em)}` };
   if (v.ok === false) return { cor: 'vermelho', rotulo: 'Offline', sub: texto(v.erro) ? `erro: ${texto(v.erro)}` : 'última verificação falhou' };
   return { cor: 'cinza', rotulo: '—', sub: 'sem dados ainda' };
 }

@@ -1,6 +1,7 @@
 // A tela da saúde da integração: carregada ao ser mostrada e depois de cada teste, nunca sozinha.
 import { render } from 'lit-html';
 import { _corPrimaria, _rgbaPrimaria, corDoTextoGrafico, desenharGraficoLinha, ehOperador, ehRegistro, mensagemDe, toast, type GraficoLinha } from '../index.ts';
+import { cargaMaisRecente } from '../../comum/carga.ts';
 import { soRegistros, texto } from '../../comum/valores.ts';
 import { lerAtual, lerEndpoints, lerHistorico, lerIntegracaoMinha, lerUptime, testarAgora } from './api.ts';
 import { ESTADO_INICIAL, estadoDe, figurasDe, integracaoAtiva, linhasEndpoints, linhasErros, seriesLatencia } from './regras.ts';
@@ -10,7 +11,9 @@ import type { PontoLatencia, Uptimes } from './tipos.ts';
 const tela: TelaSaude = { estado: ESTADO_INICIAL, figuras: { u24: '—', u7: '—', u30: '—', latencia: '—' }, endpoints: null, erros: null, testando: false };
 let alvo: HTMLElement | null = null;
 let _saudeChart: GraficoLinha | null = null;
-let rodada = 0;
+// Um teste seguido de outro (ou a aba reaberta) antes das respostas: só a carga mais recente desenha.
+const carga = cargaMaisRecente();
+const cargaEntrada = cargaMaisRecente();
 
 function desenhar(): void {
   if (alvo) render(viewSaude(tela, acoes), alvo);
@@ -49,9 +52,10 @@ async function _renderSaudeChart(pontos: PontoLatencia[]): Promise<void> {
 }
 
 export async function carregarSaudeApi(): Promise<void> {
-  const minha = ++rodada;
-  const [atual, uptime, historico, endpoints] = await Promise.all([ouNada(lerAtual()), ouNada(lerUptime()), ouNada(lerHistorico()), ouNada(lerEndpoints())]);
-  if (minha !== rodada) return;
+  await carga(() => Promise.all([ouNada(lerAtual()), ouNada(lerUptime()), ouNada(lerHistorico()), ouNada(lerEndpoints())]), desenharSaude);
+}
+
+async function desenharSaude([atual, uptime, historico, endpoints]: unknown[]): Promise<void> {
   tela.estado = estadoDe(atual);
   tela.figuras = figurasDe((ehRegistro(uptime) ? uptime : {}) as Uptimes);
   if (ehRegistro(endpoints)) {
@@ -81,14 +85,14 @@ async function testar(): Promise<void> {
 
 /** Mostra ou esconde a entrada "Saúde da integração" do menu de painéis. */
 export async function atualizarStatusAbaSaude(): Promise<void> {
-  let ativa = ehOperador();
-  if (!ativa) {
-    try {
-      ativa = integracaoAtiva(await lerIntegracaoMinha());
-    } catch {
-      ativa = false;
-    }
-  }
+  // A partida e cada gravação da conexão conferem a entrada: vale a conferência mais recente.
+  await cargaEntrada(
+    async () => ehOperador() || (await lerIntegracaoMinha().then(integracaoAtiva, () => false)),
+    mostrarEntrada,
+  );
+}
+
+function mostrarEntrada(ativa: boolean): void {
   const op = document.getElementById('dash-opt-saude') as HTMLButtonElement | null;
   if (!op) return;
   op.hidden = !ativa;

@@ -1,7 +1,7 @@
 // O editor de um técnico (modal-edit-tec): rastreio ligado ou não, o intervalo e a assinatura.
 // Fica na página e fecha só pelos próprios botões; cada abertura recomeça do cadastro.
 import { render } from 'lit-html';
-import { dispararCarregador, mensagemDe, toast } from '../index.ts';
+import { dispararCarregador, mensagemDe, modalDoPainel, toast, type ModalDoPainel } from '../index.ts';
 import { texto } from '../../comum/valores.ts';
 import { limparAssinatura, salvarRastreio } from './api.ts';
 import { intervaloDigitado, intervaloInicial, perguntaLimpar } from './regras.ts';
@@ -10,13 +10,12 @@ import type { UsuarioLista } from './tipos.ts';
 
 const tela: TelaEditor = { aberto: false, nome: '—', ativo: false, intervalo: '120', temAssinatura: false, erro: null };
 let usuario: UsuarioLista | null = null;
-let alvo: HTMLElement | null = null;
 // Uma resposta tardia de uma abertura anterior não escreve no editor de agora.
-let rodada = 0;
+let modal: ModalDoPainel | null = null;
 let recarregar: () => unknown = () => undefined;
 
 function desenhar(): void {
-  if (alvo) render(viewEditor(tela, acoes), alvo);
+  if (modal) render(viewEditor(tela, acoes), modal.alvo);
 }
 
 export function _etSetRastreio(ligado: boolean): void {
@@ -30,7 +29,7 @@ const acoes: AcoesEditor = {
     tela.intervalo = v;
   },
   fechar() {
-    rodada++;
+    modal?.fechar();
     tela.aberto = false;
     desenhar();
   },
@@ -41,13 +40,12 @@ const acoes: AcoesEditor = {
 /** O editor vive num nó próprio no fim da página; `aoMudar` recarrega a lista depois de uma gravação. */
 export function montarEditor(aoMudar: () => unknown): void {
   recarregar = aoMudar;
-  alvo = document.createElement('div');
-  document.body.append(alvo);
+  modal = modalDoPainel();
   desenhar();
 }
 
 export function abrirEditor(u: UsuarioLista): void {
-  rodada++;
+  modal?.abrir({ id: 'et-intervalo' });
   usuario = u;
   tela.nome = texto(u.nome) || '—';
   tela.ativo = u.rastreio_localizacao === true;
@@ -56,24 +54,24 @@ export function abrirEditor(u: UsuarioLista): void {
   tela.erro = null;
   tela.aberto = true;
   desenhar();
-  document.getElementById('et-intervalo')?.focus();
 }
 
 async function salvar(): Promise<void> {
   const u = usuario;
   if (!u || u.id === undefined) return;
-  const minha = rodada;
+  const ab = modal?.atual();
   const corpo = { ativo: tela.ativo, intervalo_seg: intervaloDigitado(tela.intervalo) };
   tela.erro = null;
   desenhar();
   try {
     await salvarRastreio(u.id, corpo);
   } catch (err) {
-    if (minha !== rodada) return;
+    if (!ab?.viva()) return;
     tela.erro = mensagemDe(err);
     return desenhar();
   }
-  if (minha === rodada) {
+  if (ab?.viva()) {
+    modal?.fechar();
     tela.aberto = false;
     desenhar();
   }
@@ -87,18 +85,18 @@ async function limpar(): Promise<void> {
   const u = usuario;
   if (!u || u.id === undefined) return;
   if (!window.confirm(perguntaLimpar(tela.nome))) return;
-  const minha = rodada;
+  const ab = modal?.atual();
   tela.erro = null;
   desenhar();
   try {
     await limparAssinatura(u.id);
   } catch (err) {
-    if (minha !== rodada) return;
+    if (!ab?.viva()) return;
     tela.erro = mensagemDe(err);
     return desenhar();
   }
   u.tem_assinatura = false;
-  if (minha === rodada) {
+  if (ab?.viva()) {
     tela.temAssinatura = false;
     desenhar();
   }

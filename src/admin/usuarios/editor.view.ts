@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
+import { molduraModal } from '../index.ts';
 import { MSG_COM_ASSINATURA, MSG_SEM_ASSINATURA } from './regras.ts';
 
 export interface TelaEditor {
@@ -20,9 +21,9 @@ export interface AcoesEditor {
 }
 
 export function viewEditor(t: TelaEditor, a: AcoesEditor): TemplateResult {
-  return html`<div class="modal" id="modal-edit-tec" ?hidden=${!t.aberto}>
-    <div class="modal-card" role="dialog" aria-modal="true" aria-labelledby="et-titulo">
-      <h3 id="et-titulo">Editar técnico</h3>
+  return molduraModal(
+    { id: 'modal-edit-tec', titulo: 'et-titulo', aberto: t.aberto },
+    html`<h3 id="et-titulo">Editar técnico</h3>
       <p class="et-nome" id="et-nome"><strong>${t.nome}</strong></p>
       <h4 class="et-secao">Rastreio de localização</h4>
       <div class="sim-nao et-switch" role="group" aria-label="Rastreio de localização">
@@ -39,7 +40,6 @@ export function viewEditor(t: TelaEditor, a: AcoesEditor): TemplateResult {
       <div class="modal-acoes">
         <button type="button" class="btn btn-sec" id="et-fechar" @click=${a.fechar}>Fechar</button>
         <button type="button" class="btn btn-primary" id="et-salvar" @click=${a.salvar}>Salvar rastreio</button>
-      </div>
-    </div>
-  </div>`;
+      </div>`,
+  );
 }

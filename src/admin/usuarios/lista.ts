@@ -1,6 +1,7 @@
 // A lista de usuários em duas sub-abas; a escolhida sobrevive às recargas.
 import { render } from 'lit-html';
 import { mensagemDe, toast } from '../index.ts';
+import { cargaMaisRecente } from '../../comum/carga.ts';
 import { lerUsuarios } from './api.ts';
 import { contarGrupos, doGrupo } from './regras.ts';
 import { abrirEditor } from './editor.ts';
@@ -37,15 +38,20 @@ export function montarLista(el: HTMLElement | null): void {
   _renderUsuarios();
 }
 
+// A aba reaberta (ou o editor gravado) antes da resposta: só a leitura mais recente desenha.
+const carga = cargaMaisRecente();
+
 export async function carregarUsuarios(): Promise<void> {
-  try {
-    _usrCache = await lerUsuarios();
-    carregado = true;
-  } catch (err) {
+  await carga(
+    lerUsuarios,
+    (lista) => {
+      _usrCache = lista;
+      carregado = true;
+      _renderUsuarios();
+    },
     // A tabela e os contadores ficam como estavam.
-    return toast(mensagemDe(err), 'err');
-  }
-  _renderUsuarios();
+    (err) => toast(mensagemDe(err), 'err'),
+  );
 }
 
 export function abrirModalTecnico(uid: string): void {

@@ -24,7 +24,9 @@ const SUB_ABAS: ReadonlyArray<readonly [Grupo, string]> = [
 
 function linha(u: UsuarioLista, tecnicos: boolean): TemplateResult {
   const eTec = u.papel === 'tecnico';
-  return html`<tr data-id=${texto(u.id)} data-papel=${texto(u.papel)} class=${eTec ? 'usr-editavel' : ''} title=${eTec ? 'Duplo-clique para editar rastreio/assinatura' : nothing}>
+  // A linha do técnico é parada do Tab e abre com Enter, para quem não usa o mouse.
+  return html`<tr data-id=${texto(u.id)} data-papel=${texto(u.papel)} class=${eTec ? 'usr-editavel' : ''} tabindex=${eTec ? '0' : nothing}
+    title=${eTec ? 'Duplo-clique para editar rastreio/assinatura' : nothing}>
     <td>${texto(u.nome)}</td>
     <td>${texto(u.email)}</td>
     ${tecnicos ? html`<td>${grupoErp(u)}</td>` : nothing}
@@ -36,9 +38,17 @@ function linha(u: UsuarioLista, tecnicos: boolean): TemplateResult {
 export function viewUsuarios(t: TelaUsuarios, a: AcoesUsuarios): TemplateResult {
   const tecnicos = t.grupo === 'tecnico';
   const colunas = tecnicos ? 5 : 4;
+  const abrirDaLinha = (tr: HTMLElement | null): boolean => {
+    if (tr?.dataset.papel !== 'tecnico' || tr.dataset.id === undefined) return false;
+    a.editar(tr.dataset.id);
+    return true;
+  };
   const aoDuploClique = (ev: MouseEvent) => {
-    const tr = (ev.target as Element).closest('tr');
-    if (tr?.dataset.papel === 'tecnico' && tr.dataset.id !== undefined) a.editar(tr.dataset.id);
+    abrirDaLinha((ev.target as Element).closest('tr'));
+  };
+  const aoTeclar = (ev: KeyboardEvent) => {
+    if (ev.key !== 'Enter' || ev.repeat || !(ev.target instanceof HTMLTableRowElement)) return;
+    if (abrirDaLinha(ev.target)) ev.preventDefault();
   };
   let corpo: TemplateResult | unknown;
   if (t.lista === null) corpo = html`<tr><td colspan=${colunas} class="muted">Carregando…</td></tr>`;
@@ -55,7 +65,7 @@ export function viewUsuarios(t: TelaUsuarios, a: AcoesUsuarios): TemplateResult 
     <div class="card adm-tabela-caixa">
       <table class="adm-tabela" id="usr-tabela">
         <thead id="usr-thead"><tr><th scope="col">Nome</th><th scope="col">E-mail</th>${tecnicos ? html`<th scope="col">Grupo ERP</th>` : nothing}<th scope="col">Origem</th><th scope="col">Último login</th></tr></thead>
-        <tbody @dblclick=${aoDuploClique}>${corpo}</tbody>
+        <tbody @dblclick=${aoDuploClique} @keydown=${aoTeclar}>${corpo}</tbody>
       </table>
     </div>`;
 }

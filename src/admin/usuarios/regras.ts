@@ -1,6 +1,7 @@
 // Regras puras da aba Usuários: grupos por papel, colunas e o intervalo do rastreio.
-import { texto } from '../../comum/valores.ts';
+import { numero, texto } from '../../comum/valores.ts';
 import type { Grupo, UsuarioLista } from './tipos.ts';
+import { momentoBR } from '../../comum/datas.ts';
 
 export const INTERVALO_PADRAO = 120;
 export const INTERVALO_MIN = 30;
@@ -35,15 +36,13 @@ export function intervaloDigitado(campo: string): number {
 
 /** O que o campo mostra ao abrir: o intervalo guardado, ou 120 quando ele falta ou é 0. */
 export function intervaloInicial(v: unknown): string {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) && n !== 0 ? String(n) : String(INTERVALO_PADRAO);
+  const n = numero(v);
+  return n !== null && n !== 0 ? String(n) : String(INTERVALO_PADRAO);
 }
 
 /** Data e hora locais em pt-BR; vazio ou ilegível dá o travessão. */
 export function dataHoraBr(v: unknown): string {
-  if (typeof v !== 'string' || !v) return '—';
-  const d = new Date(v);
-  return Number.isNaN(d.getTime()) ? '—' : d.toLocaleString('pt-BR');
+  return momentoBR(v) ?? '—';
 }
 
 export function grupoErp(u: UsuarioLista): string {

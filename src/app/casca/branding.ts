@@ -1,5 +1,6 @@
 import { lerEmpresaMe, type Branding } from './api.ts';
 import { NOME_PADRAO, aplicarCor, clarearHex, componentesRgb } from '../../comum/cor.ts';
+import { urlDoBackEnd } from '../../comum/enderecos.ts';
 
 export { NOME_PADRAO, componentesRgb, aplicarCor };
 
@@ -32,7 +33,7 @@ export function aplicarBranding(b: Branding, doc: Document = document): void {
     img.style.height = '28px';
     img.style.width = 'auto';
     img.style.marginRight = '8px';
-    img.src = logo;
+    img.src = urlDoBackEnd(logo);
     marca.prepend(img);
   }
 }

@@ -1,6 +1,6 @@
 import { toast } from './toast.ts';
-import { comLimite } from './relogio.ts';
 import { sobDemanda } from '../../comum/sob-demanda.ts';
+import { PRAZO_PEDACO_MS, pedacoTardio } from '../../comum/tardia.ts';
 
 // Pontos onde uma área chama outra sem importá-la: para uma área que vem num pedaço à parte ou
 // que ainda não existe nesta versão. Uma área já construída é chamada pelo index.ts dela.
@@ -73,9 +73,7 @@ export function costura<K extends keyof Costuras>(nome: K): Costuras[K] {
   }) as unknown as Costuras[K];
 }
 
-export { sobDemanda };
-
-export const PRAZO_PEDACO_MS = 30_000;
+export { sobDemanda, PRAZO_PEDACO_MS };
 
 export const MSG_FALHA_CARGA = 'Não foi possível carregar esta parte do app (verifique internet)';
 
@@ -88,21 +86,11 @@ export function definirCosturaTardia<K extends keyof Costuras>(
   carregar: () => Promise<Costuras[K]>,
   falha: string = MSG_FALHA_CARGA,
 ): void {
-  const obter = sobDemanda(carregar);
+  const obter = pedacoTardio(carregar, falha);
   type Args = Parameters<Costuras[K]>;
   const tardia = async (...args: Args): Promise<unknown> => {
-    let fn: Costuras[K];
-    try {
-      // Um pedaço parado na rede não prende o toque: passado o prazo, avisa; o próximo toque espera
-      // pela mesma carga (que pode ter chegado) com um prazo novo.
-      const veio = await comLimite(obter(), PRAZO_PEDACO_MS);
-      if (veio === null) throw new Error('pedaço sem resposta');
-      fn = veio;
-    } catch {
-      toast(falha, 'err');
-      return undefined;
-    }
-    return (fn as (...a: Args) => unknown)(...args);
+    const fn = await obter();
+    return fn ? (fn as (...a: Args) => unknown)(...args) : undefined;
   };
   definirCostura(nome, tardia as unknown as Costuras[K]);
 }

@@ -1,9 +1,10 @@
 import { ler, remover, gravar, chaves } from './armazenamento.ts';
 import type { UsuarioSessao } from '../../comum/tipos.ts';
 import { ehRegistro } from '../../comum/registro.ts';
+import { CHAVE_TOKEN, CHAVE_USUARIO } from '../../comum/sessao.ts';
 
-export const CHAVE_TOKEN = 'campex:token';
-export const CHAVE_USUARIO = 'campex:user';
+// As chaves vivem em comum/, as mesmas para o login, o app e o painel.
+export { CHAVE_TOKEN, CHAVE_USUARIO };
 const CHAVE_DONO_CACHE = 'campex:cache-dono';
 
 export function lerToken(): string {

@@ -1,10 +1,2 @@
-import { aberturas } from '../../comum/abertura.ts';
-
-/**
- * Para cargas que se sobrepõem: cada chamada abre uma vez nova e devolve quem diz se ela ainda é
- * a mais recente; só essa pode desenhar. É a abertura de `comum/abertura.ts` vista só pelo `viva`.
- */
-export function ultimaCarga(): () => () => boolean {
-  const vez = aberturas();
-  return () => vez.abrir().viva;
-}
+// O app lê daqui, com o nome de sempre; a regra vive em comum/, junto do painel.
+export { ultimaCarga } from '../../comum/ultima.ts';

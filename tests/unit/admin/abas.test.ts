@@ -26,7 +26,7 @@ async function painel(user: Record<string, unknown>) {
   sessao.carregarSessao();
   const abas = await import('../../../src/admin/abas.ts');
   const papeis = await import('../../../src/admin/papeis.ts');
-  const dash = await import('../../../src/admin/dashboards.ts');
+  const dash = await import('../../../src/admin/menu-dashboards.ts');
   papeis.aplicarMarcadoresDePapel(sessao.ehOperador());
   abas.ligarMenuLateral();
   dash.ligarDashboards();
@@ -60,6 +60,35 @@ describe('ativarTab', () => {
     abas.ativarTab('sla');
     expect(visivel('sla')).toBe(true);
     expect(['ranking', 'auditoria', 'integracao'].some(visivel)).toBe(false);
+  });
+
+  it('aba com tela num pedaço: as cargas esperam a tela; sem o pedaço nada dispara e a próxima abertura tenta de novo', async () => {
+    const abas = await painel({ papel: 'admin', empresa_id: 1 });
+    const carga = vi.fn();
+    let veio = false;
+    const preparo = vi.fn(() => (veio ? true : Promise.resolve(false)));
+    abas.definirPreparoDaAba('sla', preparo);
+    abas.definirCarregador('carregarSla', carga);
+
+    abas.ativarTab('sla');
+    expect(visivel('sla')).toBe(true);
+    await Promise.resolve();
+    expect(carga).not.toHaveBeenCalled();
+
+    veio = true;
+    abas.ativarTab('sla');
+    expect(carga).toHaveBeenCalledTimes(1);
+
+    let ligar!: (ok: boolean) => void;
+    abas.definirPreparoDaAba('ranking', () => new Promise<boolean>((ok) => (ligar = ok)));
+    const ranking = vi.fn();
+    abas.definirCarregador('carregarRanking', ranking);
+    abas.ativarTab('ranking');
+    expect(ranking).not.toHaveBeenCalled();
+    ligar(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ranking).toHaveBeenCalledTimes(1);
   });
 
   it('integração recebe o empresa_id da sessão, e nada carrega sem empresa', async () => {

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { soRegistros, temValor, texto } from '../../../src/comum/valores.ts';
+import { numeroDecimal, soRegistros, temValor, texto } from '../../../src/comum/valores.ts';
 
 describe('campos soltos do back end', () => {
   it.each([
@@ -19,5 +19,25 @@ describe('campos soltos do back end', () => {
     expect(soRegistros([{ a: 1 }, null, 3, 'x', { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
     expect(soRegistros({ a: 1 })).toEqual([]);
     expect(soRegistros(null)).toEqual([]);
+  });
+});
+
+describe('decimal digitado', () => {
+  it.each([
+    ['2,5', 2.5],
+    [' 2.5 ', 2.5],
+    ['-1', -1],
+    ['+0,75', 0.75],
+    ['15', 15],
+    ['0', 0],
+    [',5', 0.5],
+    ['3.', 3],
+    ['007', 7],
+  ])('%j → %j', (t, n) => {
+    expect(numeroDecimal(t)).toBe(n);
+  });
+
+  it.each(['', '  ', '0x10', '0b11', '0o7', '1e1', '1E-2', 'Infinity', 'NaN', '1 5', '2,5,1', '1.2.3', '2,5 m', '−1', '.', '+', '1'.repeat(400)])('%j não é número', (t) => {
+    expect(numeroDecimal(t)).toBeNull();
   });
 });

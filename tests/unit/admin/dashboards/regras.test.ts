@@ -20,15 +20,15 @@ describe('minutos do ranking', () => {
 
 describe('SLA', () => {
   it.each([
-    [90.0, 'acento', '90.0%'],
-    [100, 'acento', '100.0%'],
+    [90.0, 'ok', '90.0%'],
+    [100, 'ok', '100.0%'],
     [89.9, 'ambar', '89.9%'],
     [70, 'ambar', '70.0%'],
     [69.9, 'vermelho', '69.9%'],
     [0, 'vermelho', '0.0%'],
     [null, 'cinza', '—'],
     [undefined, 'cinza', '—'],
-    ['95.5', 'acento', '95.5%'],
+    ['95.5', 'ok', '95.5%'],
     ['muito', 'cinza', '—'],
     [130, 'cinza', '—'],
     [-5, 'cinza', '—'],

@@ -15,11 +15,12 @@ import {
 describe('carga da identidade', () => {
   it.each([
     ['nome da empresa', { empresa: { id: 1 }, branding: { nome_exibicao: 'Alfa Net', cor_primaria: '#1A73E8' } }, { nome: 'Alfa Net', corTexto: '#1A73E8', corPicker: '#1a73e8' }],
-    ['nome igual ao padrão fica vazio', { empresa: { id: 1 }, branding: { nome_exibicao: 'Vorlani CAMPEX' } }, { nome: '', corTexto: '#35d466' }],
+    ['nome igual ao padrão fica vazio', { empresa: { id: 1 }, branding: { nome_exibicao: 'Vorlani CAMPEX', cor_primaria: '#336699' } }, { nome: '', corTexto: '#336699', semCor: false }],
+    ['sem cor guardada: texto vazio, o seletor na cor do topo', { empresa: { id: 1 }, branding: { cor_primaria: null } }, { corTexto: '', corPicker: '#22c55e', semCor: true }],
     ['sem empresa o nome é esvaziado', { empresa: null, branding: { nome_exibicao: 'Alfa' } }, { nome: '' }],
-    ['cor que não é #rrggbb aparece no texto, o seletor fica no padrão', { empresa: { id: 1 }, branding: { cor_primaria: 'red' } }, { corTexto: 'red', corPicker: '#35d466' }],
+    ['cor que não é #rrggbb aparece no texto, o seletor fica na cor do topo', { empresa: { id: 1 }, branding: { cor_primaria: 'red' } }, { corTexto: 'red', corPicker: '#22c55e', semCor: false }],
   ])('%s', (_n, r, esperado) => {
-    expect(camposIdentidade(r, { ...INI, nome: 'digitado' })).toMatchObject(esperado);
+    expect(camposIdentidade(r, { ...INI, nome: 'digitado' }, '#22c55e')).toMatchObject(esperado);
   });
 
   it('e-mail e telefone vêm da resposta quando ela os tem; senão fica o que foi digitado', () => {
@@ -41,6 +42,8 @@ describe('gravação da identidade', () => {
     ['contatos nunca carregados e vazios ficam fora', {}, { nome_exibicao: null, cor_primaria: '#35d466' }],
     ['contato digitado vai mesmo sem carga', { email: ' eu@x.com ' }, { nome_exibicao: null, cor_primaria: '#35d466', email: 'eu@x.com' }],
     ['contatos carregados e esvaziados vão null', { emailConhecido: true, telefoneConhecido: true }, { nome_exibicao: null, cor_primaria: '#35d466', email: null, telefone: null }],
+    ['sem cor guardada e nada digitado, a cor fica fora', { nome: 'Alfa', corTexto: '', corPicker: '#22c55e', semCor: true }, { nome_exibicao: 'Alfa' }],
+    ['sem cor guardada, a digitada vai', { corTexto: '#DC2626', corPicker: '#22c55e', semCor: true }, { nome_exibicao: null, cor_primaria: '#dc2626' }],
   ])('%s', (_n, campos, corpo) => {
     expect(corpoIdentidade({ ...INI, ...campos })).toEqual({ corpo });
   });

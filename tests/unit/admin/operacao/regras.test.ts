@@ -56,6 +56,10 @@ describe('Config. Técnicas', () => {
     [{ raioCabo: '-0.1' }, MSG_RAIO_CABO],
     [{ raioEmenda: '200,5' }, MSG_RAIO_EMENDA],
     [{ raioEmenda: '' }, MSG_RAIO_EMENDA],
+    // Hexadecimal, binário e expoente não são números digitados.
+    [{ diferencaDb: '0x10' }, MSG_DIFERENCA],
+    [{ raioCabo: '0b11' }, MSG_RAIO_CABO],
+    [{ raioEmenda: '1e1' }, MSG_RAIO_EMENDA],
     // A primeira recusa na ordem da tela é a que aparece.
     [{ diferencaDb: '-1', raioCabo: '99' }, MSG_DIFERENCA],
   ])('%o é recusado com "%s"', (campos, msg) => {

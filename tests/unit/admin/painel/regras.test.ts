@@ -25,12 +25,12 @@ describe('formatos', () => {
   });
 
   it.each([
-    [74.9, 'acc', '74.9'],
+    [74.9, 'ok', '74.9'],
     [75, 'amarelo', '75.0'],
     [89.9, 'amarelo', '89.9'],
     [90, 'vermelho', '90.0'],
-    [undefined, 'acc', '0.0'],
-    [null, 'acc', '0.0'],
+    [undefined, 'ok', '0.0'],
+    [null, 'ok', '0.0'],
   ])('medidor %j', (pct, cor, texto) => {
     expect(_fillGauge(pct)).toMatchObject({ cor, texto });
   });

@@ -19,7 +19,7 @@ describe('saúde da integração', () => {
     ['ok null', { atual: { ok: null } }, { cor: 'cinza', rotulo: '—', sub: 'sem dados ainda' }],
     ['offline com erro', { atual: { ok: false, erro: 'timeout' } }, { cor: 'vermelho', rotulo: 'Offline', sub: 'erro: timeout' }],
     ['offline sem erro', { atual: { ok: false, erro: null } }, { cor: 'vermelho', sub: 'última verificação falhou' }],
-    ['online sem hora', { atual: { ok: true, duracao_ms: 120, medido_em: null } }, { cor: 'acc', rotulo: 'Online', sub: 'ping 120 ms · —' }],
+    ['online sem hora', { atual: { ok: true, duracao_ms: 120, medido_em: null } }, { cor: 'ok', rotulo: 'Online', sub: 'ping 120 ms · —' }],
   ])('estado: %s', (_n, r, esperado) => {
     expect(estadoDe(r)).toMatchObject(esperado);
   });
