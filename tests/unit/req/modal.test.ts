@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../src/app/req/api.ts', () => ({
   carregarRequisicoes: vi.fn(),
@@ -25,7 +25,8 @@ import {
 
 const $ = (id: string) => document.getElementById(id)!;
 const visiveis = (...ids: string[]) => ids.filter((id) => !$(id).hidden);
-const aguardar = () => new Promise((r) => setTimeout(r, 0));
+// Relógio falso: o foco que o modal agenda para depois não dispara com a página do teste já desmontada.
+const aguardar = () => vi.advanceTimersByTimeAsync(0);
 
 const aberta = {
   id: 881,
@@ -39,7 +40,10 @@ const aberta = {
   itens: [{ id: 4401, nome: 'CABO DROP', qtde: 2, id_produto: 5004 }],
 };
 
+afterEach(() => vi.useRealTimers());
+
 beforeEach(() => {
+  vi.useFakeTimers();
   vi.clearAllMocks();
   document.body.replaceChildren();
   const t = document.createElement('div');
