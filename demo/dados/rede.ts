@@ -109,7 +109,11 @@ export function loginDoCliente(erpClienteId: string): { id_login: string; login:
   return { id_login: String(Number(erpClienteId) + 7000), login: `cli${erpClienteId}@fibra` };
 }
 
+/** O número da próxima foto do power meter: volta a 1 a cada semeadura, como o resto. */
+export const fotosSinal = { proxima: 1 };
+
 export function semearRede(): void {
+  fotosSinal.proxima = 1;
   pendentesPorOs.clear();
   cadastros.clear();
   ocupacao.clear();

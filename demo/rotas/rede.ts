@@ -17,12 +17,12 @@ import {
   subidas,
   subiuEm,
   type CadastroFibra,
+  fotosSinal,
 } from '../dados/rede.ts';
 import { clientes } from '../dados/clientes.ts';
 
 const txt = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
 const mesmo = (a: string, b: string) => a !== '' && a.toLowerCase() === b.toLowerCase();
-let proximaFoto = 1;
 
 function nomeDoCliente(os: OsDemo): string {
   const c = clientes.get(String(os.erp_cliente_id));
@@ -129,7 +129,7 @@ export const rotas: Rota[] = [
   rota('POST', '/api/os/:id/foto-sinal-caixa', ({ params, bruto }) => {
     if (!acharOsLocal(params.id)) return recusa(404, 'OS não encontrada');
     if (!bruto.includes('Content-Type: image/')) return recusa(422, 'Envie uma imagem');
-    return ok({ foto_id: `FS-${proximaFoto++}`, sinal_ocr: -19.87 });
+    return ok({ foto_id: `FS-${fotosSinal.proxima++}`, sinal_ocr: -19.87 });
   }),
   rota('PATCH', '/api/os/:id/foto-sinal-caixa/:foto/corrigir', ({ params }) =>
     acharOsLocal(params.id) ? semConteudo() : recusa(404, 'OS não encontrada'),
