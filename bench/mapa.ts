@@ -4,11 +4,9 @@
 // pedidos ao back end a abertura faz depois que o pedaço do mapa chegou.
 import type { Page } from '@playwright/test';
 import type { ContextoBench, Medicao } from './tipos.ts';
+import { BANDA_BPS, CPU_LENTO, RTT_MS, comoCelular } from './lento.ts';
 
 const RODADAS = 7;
-const RTT_MS = 150;
-const BANDA_BPS = 1.6e6;
-const CPU_LENTO = 4;
 const TELA = { width: 360, height: 740 };
 // O técnico lê a OS antes de tocar "Rede": o tempo entre a tela da OS aparecer e o toque.
 const LEITURA_MS = 1500;
@@ -75,17 +73,7 @@ interface Rodada {
   pedidos: number;
 }
 
-async function lento(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: RTT_MS,
-    downloadThroughput: BANDA_BPS / 8,
-    uploadThroughput: 750_000 / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_LENTO });
-}
+const lento = async (page: Page): Promise<void> => void (await comoCelular(page));
 
 async function tocarRede(page: Page, n: number): Promise<number> {
   const desenho = page.evaluate(`(${ESPERAR_DESENHO})(${n})`) as Promise<number>;

@@ -9,13 +9,11 @@ import { dirname, join } from 'node:path';
 import { criarServidor } from '../demo/server.ts';
 import type { ContextoBench, Medicao } from './tipos.ts';
 import { chromiumDoSistema } from './chromium.ts';
+import { BANDA_BPS, CPU_LENTO, RTT_MS, comoCelular } from './lento.ts';
 // @ts-expect-error script JS sem tipos
 import { gzipInicial, medirApp, relatorio } from '../scripts/orcamento.mjs';
 
 const PUB = process.env.CAMPEX_OUT_DIR ?? 'public';
-const RTT_MS = 150;
-const BANDA_BPS = 1.6e6;
-const CPU_LENTO = 4;
 const RODADAS = 7;
 // O primeiro cartão num telefone e num computador.
 const TELAS = [
@@ -105,16 +103,7 @@ async function primeiroCartao(browser: Browser, base: string, tela: (typeof TELA
   for (let i = 0; i < RODADAS; i++) {
     const page = await entrarNoApp(browser, base, 'tecnico', tela.viewport);
     await page.addInitScript(VIGIA_CARTAO);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: RTT_MS,
-      downloadThroughput: BANDA_BPS / 8,
-      uploadThroughput: 750_000 / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_LENTO });
+    const cdp = await comoCelular(page, { semCache: true });
     await page.goto('/app', { waitUntil: 'commit' });
     await page.waitForFunction('window.__primeiroCartao !== undefined', undefined, { polling: 250, timeout: 120_000 });
     const medida = (await page.evaluate(`(() => {
