@@ -1,4 +1,5 @@
 // Um pedaço baixado no primeiro uso, para as duas páginas: as áreas do app e as abas do painel.
+import { comLimite } from './limite.ts';
 import { sobDemanda } from './sob-demanda.ts';
 import { toast } from './toast.ts';
 
@@ -11,22 +12,9 @@ export const PRAZO_PEDACO_MS = 30_000;
  */
 export function pedacoTardio<M>(carregar: () => Promise<M>, falha: string, prazoMs = PRAZO_PEDACO_MS): () => Promise<M | null> {
   const obter = sobDemanda(carregar);
-  return () =>
-    new Promise<M | null>((ok) => {
-      const desistir = (): void => {
-        toast(falha, 'err');
-        ok(null);
-      };
-      const prazo = setTimeout(desistir, prazoMs);
-      obter().then(
-        (m) => {
-          clearTimeout(prazo);
-          ok(m);
-        },
-        () => {
-          clearTimeout(prazo);
-          desistir();
-        },
-      );
-    });
+  return async () => {
+    const m = await comLimite(obter(), prazoMs);
+    if (m === null) toast(falha, 'err');
+    return m;
+  };
 }

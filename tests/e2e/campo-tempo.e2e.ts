@@ -2,7 +2,7 @@
 // reabrir, gateways no caminho, a cópia que não deu certo e respostas que não são registro.
 import type { Page } from '@playwright/test';
 import { test, expect } from './apoio/base.ts';
-import { abrirBancada } from './apoio/bancada.ts';
+import { abrirBancada, escolherProvisionamento } from './apoio/bancada.ts';
 import { abrirBancadaCampo, type JanelaCampo } from './apoio/campo.ts';
 import { abrirDiagnostico, assentar, segurar, toast } from './apoio/passos.ts';
 
@@ -31,15 +31,7 @@ function pedidos(page: Page, trecho: string): string[] {
   return out;
 }
 
-/** ONU, caixa, porta e perfil escolhidos no formulário aberto (a VLAN vem da porta de fibra). */
-async function escolherTudo(page: Page): Promise<void> {
-  await page.locator('#prov-btn-onu').click();
-  await page.locator('.prov-onu-card', { hasText: 'ZTEGC8A1B2C3' }).click();
-  await page.locator('#prov-caixa').selectOption('501');
-  await page.locator('.prov-porta.livre[data-porta="3"]').click();
-  await page.locator('#prov-perfil').selectOption('11');
-  await expect(page.locator('#prov-vlan')).toHaveValue('120');
-}
+const escolherTudo = escolherProvisionamento;
 
 async function provisionar(page: Page): Promise<void> {
   await page.locator('#prov-btn').click();

@@ -2,7 +2,7 @@
 // tocado duas vezes com a resposta do primeiro toque ainda presa, envia (ou começa) uma vez só.
 import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
 import { test, expect, abrirApp } from './apoio/base.ts';
-import { abrirBancada } from './apoio/bancada.ts';
+import { abrirBancada, escolherProvisionamento } from './apoio/bancada.ts';
 import { abrirBancadaCampo, type JanelaCampo } from './apoio/campo.ts';
 import { abrirWizardDaLista, comRascunho, irAtePasso, irAoEncerramento, RASCUNHO } from './apoio/encerramento.ts';
 import { abrirAppComIa, abrirDiagnostico, abrirOsDaLista, assentar, relogioParado, toast } from './apoio/passos.ts';
@@ -98,12 +98,7 @@ async function formProv(page: Page, config: Record<string, unknown> = {}): Promi
 
 async function escolherTudo(page: Page): Promise<void> {
   await expect(page.locator('#prov-cliente-nome')).not.toHaveText('…');
-  await page.locator('#prov-btn-onu').click();
-  await page.locator('.prov-onu-card', { hasText: 'ZTEGC8A1B2C3' }).click();
-  await page.locator('#prov-caixa').selectOption('501');
-  await page.locator('.prov-porta.livre[data-porta="3"]').click();
-  await page.locator('#prov-perfil').selectOption('11');
-  await expect(page.locator('#prov-vlan')).toHaveValue('120');
+  await escolherProvisionamento(page);
 }
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNoaGj4DwAFhAKAjM1mJgAAAABJRU5ErkJggg==', 'base64');

@@ -8,22 +8,7 @@ export function depois(ms: number, fn: () => void): () => void {
   return () => clearTimeout(t);
 }
 
-/** `p` ou, passado `ms` sem resposta (ou com falha), null: quem espera nunca fica pendurado. */
-export function comLimite<T>(p: Promise<T>, ms: number): Promise<T | null> {
-  return new Promise((ok) => {
-    const cancelar = depois(ms, () => ok(null));
-    p.then(
-      (v) => {
-        cancelar();
-        ok(v);
-      },
-      () => {
-        cancelar();
-        ok(null);
-      },
-    );
-  });
-}
+export { comLimite } from '../../comum/limite.ts';
 
 export function aCada(ms: number, fn: () => void): () => void {
   const t = setInterval(fn, ms);

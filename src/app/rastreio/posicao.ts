@@ -27,7 +27,8 @@ function paraFixo(c: Coords | undefined): Fixo | null {
 /** Uma posição pela ponte no app empacotado, pelo navegador fora dele; null sem posição. */
 export async function obterFixo(): Promise<Fixo | null> {
   const nativo = IS_APK ? metodo<[typeof OPCOES], { coords?: Coords } | undefined>('Geolocation', 'getCurrentPosition') : null;
-  if (nativo) return paraFixo((await comLimite(nativo(OPCOES), PRAZO_MS))?.coords ?? undefined);
+  // A ponte já para a chamada no prazo da posição (o timeout dela mais uma folga).
+  if (nativo) return paraFixo((await nativo(OPCOES).catch(() => undefined))?.coords);
   const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
   if (!geo) return null;
   const p = new Promise<GeolocationPosition>((ok, falha) => geo.getCurrentPosition(ok, falha, OPCOES));

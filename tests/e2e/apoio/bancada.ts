@@ -2,7 +2,7 @@
 // pela rota, sessão do técnico e a OS `n` de hoje aberta no demo, posta como a OS atual.
 import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { entrar, comSessao } from './base.ts';
 import { DIR_BANCADA } from './preparar.ts';
 import { erpDeHoje, relogioParado } from './passos.ts';
@@ -39,4 +39,14 @@ export async function abrirBancada(page: Page, nome: string, opts: OpcoesBancada
   await page.waitForFunction(() => 'bancada' in window);
   await page.evaluate((o) => (window as unknown as JanelaBancada).bancada.definirOs(o), os);
   return os;
+}
+
+/** No formulário de provisionamento aberto: ONU, caixa, porta e perfil escolhidos (a VLAN vem da porta de fibra). */
+export async function escolherProvisionamento(page: Page): Promise<void> {
+  await page.locator('#prov-btn-onu').click();
+  await page.locator('.prov-onu-card', { hasText: 'ZTEGC8A1B2C3' }).click();
+  await page.locator('#prov-caixa').selectOption('501');
+  await page.locator('.prov-porta.livre[data-porta="3"]').click();
+  await page.locator('#prov-perfil').selectOption('11');
+  await expect(page.locator('#prov-vlan')).toHaveValue('120');
 }
