@@ -59,17 +59,20 @@ async function entrarNoApp(browser: Browser, base: string, login = 'tecnico', vi
   return page;
 }
 
-// Marca o primeiro cartão da lista do dia com área na tela, no quadro em que ele é pintado.
+// O quadro em que o primeiro cartão da lista do dia é pintado na tela (Element Timing: a hora da
+// pintura do título, não a do começo do quadro). A marca entra antes da pintura, sem forçar layout.
 // Código da página em texto: o transpilador do runner não pode injetar ajudantes nele.
 const VIGIA_CARTAO = `(() => {
-  const achar = () => {
-    const c = document.querySelector('#dia-lista:not([hidden]) .os-card');
-    return c && c.getBoundingClientRect().height > 0;
-  };
+  new PerformanceObserver((lista) => {
+    for (const e of lista.getEntries()) {
+      if (e.identifier === 'primeiro-cartao' && window.__primeiroCartao === undefined) window.__primeiroCartao = e.renderTime || e.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
   const obs = new MutationObserver(() => {
-    if (!achar()) return;
+    const t = document.querySelector('#dia-lista:not([hidden]) .os-card .os-titulo');
+    if (!t) return;
     obs.disconnect();
-    requestAnimationFrame(() => { window.__primeiroCartao = performance.now(); });
+    t.setAttribute('elementtiming', 'primeiro-cartao');
   });
   obs.observe(document, { subtree: true, childList: true, attributes: true });
 })()`;

@@ -29,6 +29,9 @@ export function partirCedo(g: Window & typeof globalThis = window): void {
       () => clearTimeout(timer),
       () => clearTimeout(timer),
     );
+    pedido.corpo = pedido.resposta.then((r) => r.text());
+    // Quem toma o pedido trata a falha; sem ninguém, ela não vira rejeição solta.
+    pedido.corpo.catch(() => undefined);
     (g as unknown as Record<string, PedidoCedo>)[GLOBAL_CEDO] = pedido;
   } catch {
     // Sem armazenamento ou sem fetch: o app pede sozinho, como sempre.

@@ -14,7 +14,7 @@ import {
   fixarPapel,
 } from './casca/index.ts';
 import { ligarReq } from './req/index.ts';
-import { ligarDia, ligarOs, carregarDia, pedirDiaCedo } from './os/index.ts';
+import { ligarDia, ligarOs, carregarDia, pedirDiaCedo, prepararSeletor } from './os/index.ts';
 import { ligarCliente } from './cliente/index.ts';
 import { agendarRastreio } from './rastreio/index.ts';
 import { verificarAssinaturaInicial } from './assinatura/index.ts';
@@ -27,6 +27,7 @@ function depoisDoQuadro(): void {
   const canal = new MessageChannel();
   canal.port1.onmessage = () => {
     canal.port1.close();
+    prepararSeletor();
     depoisDaPrimeiraLista();
   };
   canal.port2.postMessage(0);

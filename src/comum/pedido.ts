@@ -20,10 +20,13 @@ export function montarPedido(token: string, opts: CorpoPedido): { headers: Recor
   return { headers, body: body ?? undefined };
 }
 
-/** Corpo de um sucesso: um 204 ou um corpo vazio é "sem valor"; o que não for JSON rejeita. */
-export async function lerSucesso<T>(resp: Response): Promise<T> {
+/**
+ * Corpo de um sucesso: um 204 ou um corpo vazio é "sem valor"; o que não for JSON rejeita. `lido`:
+ * o corpo que já vinha sendo lido (ler de novo a mesma resposta falharia).
+ */
+export async function lerSucesso<T>(resp: Response, lido?: Promise<string>): Promise<T> {
   if (resp.status === 204) return undefined as T;
-  const texto = await resp.text();
+  const texto = await (lido ?? resp.text());
   if (texto.trim() === '') return undefined as T;
   try {
     return JSON.parse(texto) as T;

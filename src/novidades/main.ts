@@ -197,6 +197,9 @@ const w = window as unknown as Janela;
 if (!w.Novidades) {
   w.Novidades = { abrir: () => abrir(), montar, CHANGELOG };
   window.addEventListener('keydown', aoTeclar, true);
+  // Os estilos entram já, antes do primeiro desenho: uma folha nova depois dele refaz o estilo e o
+  // layout da página inteira.
+  if (document.getElementById('gear-menu') || document.getElementById('config-menu')) estilos();
   if (document.readyState === 'complete') montar();
   else window.addEventListener('load', montar, { once: true });
 }

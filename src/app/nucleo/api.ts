@@ -65,9 +65,9 @@ function repetivel(err: unknown, porTempo: boolean): boolean {
   return msg.includes('networkerror') || msg.includes('failed to fetch') || msg.includes('load failed');
 }
 
-async function lerCorpo(resp: Response): Promise<string> {
+async function lerCorpo(resp: Response, lido?: Promise<string>): Promise<string> {
   try {
-    return await resp.text();
+    return await (lido ?? resp.text());
   } catch {
     return '';
   }
@@ -81,7 +81,7 @@ export async function api<T = unknown>(method: Metodo, path: string, opts: Opcoe
 
   for (let i = 0; ; i++) {
     const t = i === 0 && method === 'GET' && body === undefined ? jaEnviada(path, headers) : null;
-    const { resposta, porTempo } = t ?? tentativa(method, path, headers, body, limite);
+    const { resposta, porTempo, corpo } = t ?? tentativa(method, path, headers, body, limite);
     let resp: Response;
     try {
       resp = await resposta;
@@ -92,13 +92,15 @@ export async function api<T = unknown>(method: Metodo, path: string, opts: Opcoe
       }
       throw err;
     }
-    return tratarResposta<T>(resp);
+    return tratarResposta<T>(resp, corpo);
   }
 }
 
 interface Tentativa {
   resposta: Promise<Response>;
   porTempo: () => boolean;
+  /** O corpo, quando quem mandou já o lê desde que a resposta chegou. */
+  corpo?: Promise<string>;
 }
 
 /** Uma tentativa com o prazo, que vale até o status e os cabeçalhos chegarem. */
@@ -120,17 +122,17 @@ function tentativa(method: Metodo, path: string, headers: Record<string, string>
 /** A primeira tentativa que a partida da página já mandou (o mesmo endereço e cabeçalhos), com o prazo dela. */
 function jaEnviada(path: string, headers: Record<string, string>): Tentativa | null {
   const p = tomarPedidoCedo(apiUrl(path), headers);
-  return p && { resposta: p.resposta, porTempo: () => p.estourou };
+  return p && { resposta: p.resposta, porTempo: () => p.estourou, corpo: p.corpo };
 }
 
-async function tratarResposta<T>(resp: Response): Promise<T> {
+async function tratarResposta<T>(resp: Response, lido?: Promise<string>): Promise<T> {
   if (resp.status === 401) {
     limparSessao();
     irPara('index');
     throw new RespostaComErro(MSG_NAO_AUTENTICADO);
   }
   if (resp.status < 200 || resp.status > 299) {
-    const texto = await lerCorpo(resp);
+    const texto = await lerCorpo(resp, lido);
     let corpo: unknown;
     try {
       corpo = JSON.parse(texto);
@@ -140,5 +142,5 @@ async function tratarResposta<T>(resp: Response): Promise<T> {
     throw new RespostaComErro(textoDaRecusa(resp.status, corpo), resp.status, temDetail(corpo));
   }
   // Um sucesso sem corpo é sucesso, como o 204.
-  return lerSucesso<T>(resp);
+  return lerSucesso<T>(resp, lido);
 }

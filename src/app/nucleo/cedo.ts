@@ -7,6 +7,11 @@ export interface PedidoCedo {
   /** O carimbo `_` do caminho: a primeira carga do dia pede com ele para ser o mesmo pedido. */
   carimbo: number;
   resposta: Promise<Response>;
+  /**
+   * O corpo, lido assim que a resposta chega: quando o app.js roda, o texto já está aqui e a lista
+   * se desenha na mesma tarefa, antes do primeiro quadro (ler a resposta só então custaria tarefas).
+   */
+  corpo: Promise<string>;
   /** O prazo da tentativa passou (conta para a repetição como o do cliente). */
   estourou: boolean;
 }

@@ -23,6 +23,9 @@ const NENHUM: ReadonlySet<string> = new Set();
 let _corpo: HTMLElement | null = null;
 let _abrirOs: (erpOsId: string) => unknown = () => undefined;
 const _emTransicao = new Set<string>();
+// O campo de data custa uma passada de estilo inteira (os campos internos dele): fica fora do
+// primeiro quadro.
+let _seletor = false;
 
 interface Contagem {
   data: string;
@@ -61,6 +64,7 @@ function desenhar(): void {
     // A lista só se esconde: numa resposta igual, os nós dos cartões são reaproveitados.
     listaVisivel: !estado.carregando && estado.erro === null && estado.items.length > 0,
     cartoes: estado.items.map((i) => cartaoDoDia(i, agora)),
+    seletor: _seletor,
     selecionados: _selModo ? new Set(idsSelecionados()) : NENHUM,
     emTransicao: _emTransicao,
   };
@@ -213,7 +217,15 @@ function _clique(ev: MouseEvent): void {
   void _abrirOs(erp);
 }
 
+/** Põe o campo de data na página (depois do primeiro quadro da lista). */
+export function prepararSeletor(): void {
+  if (_seletor) return;
+  _seletor = true;
+  desenhar();
+}
+
 function abrirSeletor(): void {
+  prepararSeletor();
   const input = document.getElementById('dia-input') as HTMLInputElement | null;
   if (!input) return;
   try {

@@ -16,6 +16,8 @@ export interface TelaDia {
   vazio: string | null;
   listaVisivel: boolean;
   cartoes: CartaoDia[];
+  /** O campo de data do seletor já está na página (entra depois do primeiro quadro, ou no primeiro toque). */
+  seletor: boolean;
   selecionados: ReadonlySet<string>;
   emTransicao: ReadonlySet<string>;
 }
@@ -62,7 +64,9 @@ export function telaDia(t: TelaDia, a: AcoesDia): TemplateResult {
   return html`<div class="dia-nav">
       <button type="button" class="btn dia-seta" id="dia-ant" aria-label="Dia anterior" @click=${a.anterior}>◀</button>
       <button type="button" class="btn dia-pill" id="dia-pill" @click=${a.abrirSeletor}>${t.rotulo}</button>
-      <input type="date" id="dia-input" class="dia-input" tabindex="-1" aria-hidden="true" .value=${t.data} @change=${a.escolherData} />
+      ${t.seletor
+        ? html`<input type="date" id="dia-input" class="dia-input" tabindex="-1" aria-hidden="true" .value=${t.data} @change=${a.escolherData} />`
+        : nothing}
       <button type="button" class="btn dia-seta" id="dia-prox" aria-label="Próximo dia" @click=${a.proximo}>▶</button>
     </div>
     <div class="dia-filtros">

@@ -2,12 +2,12 @@
 import './dia.css';
 import './os.css';
 import { definirCostura } from '../nucleo/costuras.ts';
-import { carregar, montarDia, pedirDiaCedo, recarregarNoLugar } from './dia.ts';
+import { carregar, montarDia, pedirDiaCedo, prepararSeletor, recarregarNoLugar } from './dia.ts';
 import { abrirOs, renderOs } from './os.ts';
 import { _abrirReagendarMassa } from './reagendar-massa.ts';
 import { _selSair } from './selecao.ts';
 
-export { abrirOs, renderOs, pedirDiaCedo };
+export { abrirOs, renderOs, pedirDiaCedo, prepararSeletor };
 export { _prefetchOnusPendentes, _invalidarCacheOnus } from './onus.ts';
 
 export function ligarDia(): void {
