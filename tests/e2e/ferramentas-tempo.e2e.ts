@@ -7,6 +7,7 @@ import { abrirBancadaCampo, type JanelaCampo } from './apoio/campo.ts';
 import { abrirAppComIa, abrirOsDaLista, assentar, corpos, erpDeHoje, relogioParado, segurar } from './apoio/passos.ts';
 import { instalarPonteFalsa, type ConfigPonte } from './apoio/ponte-falsa.ts';
 import { COM_MICROFONE_FALSO } from './apoio/microfone.ts';
+import { coresDosIcones } from './apoio/mapa.ts';
 
 // ---- Gaveta da IA ----
 
@@ -262,8 +263,10 @@ test.describe('mapa da rede', () => {
       await expect(page.locator('#mapa-acoes')).toBeVisible();
       expect(presos.length).toBeGreaterThan(0);
       // A caixa do cabo sem o ícone que não veio; a emenda com o dela.
-      await expect(page.locator('#mapa-canvas .noc-icone[data-icone="cto"] svg')).toHaveCount(0);
-      await expect(page.locator('#mapa-canvas .noc-icone[data-icone="caixa_emenda_ceo"] svg')).toHaveCount(1);
+      const semIcone = await coresDosIcones(page, '#mapa-canvas .noc-icone[data-icone="cto"]');
+      expect(semIcone.length).toBeGreaterThan(0);
+      expect(semIcone.every((c) => c === null)).toBe(true);
+      expect(await coresDosIcones(page, '#mapa-canvas .noc-icone[data-icone="caixa_emenda_ceo"]')).toEqual([expect.stringMatching(/^#[0-9a-f]{6}$/i)]);
     });
   }
 

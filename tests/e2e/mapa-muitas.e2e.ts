@@ -46,7 +46,7 @@ test('o pedaço do mapa vem com a tela da OS, antes do toque em "Rede", e não c
   expect(pedaco).toHaveLength(1);
 });
 
-test('centenas de caixas: os nomes somem de longe e voltam ao aproximar; o popup abre em qualquer zoom', async ({ page, context }) => {
+test('centenas de caixas: os nomes não são desenhados de longe, entram ao aproximar e somem ao afastar; o popup abre em qualquer zoom', async ({ page, context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ ...CENTRO, accuracy: 35 });
   await page.route('**/api/tecnico/caixas-proximas?*', (r) => r.fulfill({ json: espalhadas(300) }));
@@ -55,12 +55,16 @@ test('centenas de caixas: os nomes somem de longe e voltam ao aproximar; o popup
   await page.locator('#btn-rede').click();
   await expect(page.locator('#mapa-info')).toHaveText('300 caixa(s) em 300m. Toque e segure no mapa pra escolher outro ponto.');
   await expect(page.locator('#mapa-canvas .noc-marcador')).toHaveCount(300);
-  await expect(rotulos(page)).toHaveCount(300);
-  await expect(rotulos(page).first()).toBeHidden();
+  await expect(rotulos(page)).toHaveCount(0);
+  // O nome do marcador vale em qualquer zoom.
+  await expect(page.locator('#mapa-canvas .noc-marcador[title="SS000"]')).toHaveCount(1);
+  await page.locator('#mapa-canvas .noc-marcador[title="SS017"]').dispatchEvent('click');
+  await expect(page.locator('#mapa-canvas .leaflet-popup-content b')).toHaveText('SS017');
   const perto = rotulos(page).filter({ hasText: 'SS000' });
   await page.locator('.leaflet-control-zoom-in').click();
   await expect(perto).toBeVisible();
   await expect(perto).toHaveText('SS000');
+  await expect(rotulos(page)).toHaveCount(300);
   await page.locator('.leaflet-control-zoom-out').click();
   await expect(perto).toBeHidden();
   await page.locator('#mapa-canvas .noc-marcador').filter({ has: page.locator('.mapa-rotulo', { hasText: 'SS000' }) }).dispatchEvent('click');

@@ -1,6 +1,7 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
 import { instalarPonteFalsa, chamadasPonte } from './apoio/ponte-falsa.ts';
 import { toast } from './apoio/passos.ts';
+import { coresDosIcones } from './apoio/mapa.ts';
 import type { BrowserContext, Page, Request, Route } from '@playwright/test';
 
 const CENTRO = { latitude: -23.5505, longitude: -46.6333 };
@@ -91,9 +92,7 @@ test.describe('caixas próximas', () => {
       'pop',
       'cto',
     ]);
-    const cores = await page.locator('#mapa-canvas .noc-icone svg').evaluateAll((els) =>
-      els.map((s) => s.querySelector('[fill]:not([fill="#fff"]):not([fill="#000"])')?.getAttribute('fill')),
-    );
+    const cores = await coresDosIcones(page);
     // laranja não está na tabela das próximas; cor_hex fora do padrão cai no nome; nome desconhecido, no padrão.
     expect(cores).toEqual(['#123456', '#94a3b8', '#22c55e', '#ec4899', '#94a3b8']);
     await expect(rotulos(page)).toHaveText(['A <b>1</b>', 'B', 'C', 'D', '(sem nome)']);
@@ -312,9 +311,7 @@ test.describe('caixa em foco', () => {
     await expect(page.locator('#mapa-canvas path[stroke="#facc15"]')).toHaveCount(1);
     await expect(rotulos(page)).toHaveText(['FX', 'E1']);
     // Laranja é cinza nas próximas, mas laranja em foco; a emenda com nome de cor da tabela completa.
-    const cores = await page.locator('#mapa-canvas .noc-icone svg').evaluateAll((els) =>
-      els.map((s) => s.querySelector('[fill]:not([fill="#fff"]):not([fill="#000"])')?.getAttribute('fill')),
-    );
+    const cores = await coresDosIcones(page);
     expect(cores).toEqual(['#fb923c', '#3b82f6']);
     await page.locator('#mapa-canvas path[stroke="#facc15"]').dispatchEvent('click');
     await expect(page.locator('.leaflet-popup-content')).toHaveText('K1' + '3 pontos · 0 caixa(s) no caminho' + '→ Emenda E1');

@@ -22,7 +22,7 @@ import {
   definirEscolhaManual,
   fecharVista,
   garantirMapa,
-  limparCamadas,
+  limparForaDaPagina,
   marcadorIcone,
   setCaixaSelDiag,
   vistaAtual,
@@ -43,6 +43,8 @@ function fecharMapa(): void {
   pararBusca();
   fecharVista();
   vezes.fechar();
+  // As caixas saem com o modal já escondido: a próxima abertura não paga por tirá-las.
+  limparForaDaPagina();
 }
 
 function ligar(): void {
@@ -122,7 +124,7 @@ export async function abrirMapaCaixas(foco?: FocoMapa): Promise<void> {
   // O mapa (ladrilhos e gestos) existe antes de qualquer pedido: se a consulta falhar, um toque
   // longo tenta de novo. A abertura anterior não deixa camada nenhuma.
   const m = garantirMapa(true);
-  limparCamadas();
+  limparForaDaPagina();
   m?.invalidateSize();
   const vale = abrirVista();
   const fix = await _getGPS();

@@ -13,8 +13,10 @@ import { aberturas } from '../../comum/abertura.ts';
 import { LADRILHOS, CENTRO_TESTE } from './ajustes.ts';
 import { carregarCaixasProximas } from './api.ts';
 import { _preloadNocIcons } from './icones-carga.ts';
-import { nocIconEl } from './icones.ts';
+import { aquecerIcones, nocIconEl } from './icones.ts';
 import {
+  CORES_PROXIMAS,
+  ICONES_PROXIMAS,
   RAIO_M,
   corFocada,
   corProxima,
@@ -31,6 +33,10 @@ import {
 } from './regras.ts';
 import { canvasDoMapa, mostrarAcoes, setInfo } from './tela.ts';
 import type { CaixaProxima, CaixaSelecionada, Ponto, PontoBusca } from './tipos.ts';
+
+// Os ícones das caixas próximas nas cores que elas podem ter são lidos quando o pedaço chega (com a
+// tela da OS): um por vez, entre as tarefas da página, para a primeira abertura não os esperar.
+void _preloadNocIcons().then(() => aquecerIcones(ICONES_PROXIMAS, CORES_PROXIMAS));
 
 // Os marcadores padrão do Leaflet vêm do build, não do caminho que ele adivinha pelo CSS.
 L.Icon.Default.mergeOptions({ iconUrl: iconeUrl, iconRetinaUrl: iconeRetinaUrl, shadowUrl: sombraUrl });
@@ -51,6 +57,8 @@ export function setCaixaSelDiag(c: CaixaSelecionada | null): void {
 export const camadas = {
   usuario: L.layerGroup(),
   caixas: L.layerGroup(),
+  // As caixas próximas: um popup só, no grupo, montado para a caixa tocada quando abre.
+  proximas: L.featureGroup(),
   conexoes: L.layerGroup(),
   diag: L.layerGroup(),
   casa: L.layerGroup(),
@@ -90,6 +98,7 @@ export function _limparConexoes(): void {
 export function limparCamadas(): void {
   camadas.usuario.clearLayers();
   camadas.caixas.clearLayers();
+  camadas.proximas.clearLayers();
   camadas.casa.clearLayers();
   _limparConexoes();
 }
@@ -125,10 +134,40 @@ export function rotulo(t: string): HTMLElement {
 
 export interface OpcoesMarcador {
   z?: number;
-  /** Rótulo fixo acima do ícone. */
+  /** Rótulo fixo acima do ícone (e o nome do marcador). */
   rotulo?: string;
   classeRotulo?: string;
+  /** O rótulo só entra quando o zoom deixa lê-lo (`Z_ROTULOS`); o nome do marcador vale sempre. */
+  rotuloDePerto?: boolean;
 }
+
+function porRotulo(el: HTMLElement, texto: string, classe?: string): void {
+  const r = rotulo(texto);
+  r.className = classe ? `mapa-rotulo ${classe}` : 'mapa-rotulo';
+  el.appendChild(r);
+}
+
+/**
+ * Marcador posto com um deslocamento plano (translate) em vez do translate3d do Leaflet: cada
+ * translate3d vira uma camada própria do compositor, e 500 camadas custam mais que as 500 caixas.
+ */
+interface ComPosicao {
+  _icon?: HTMLElement & { _leaflet_pos?: L.Point };
+  _zIndex: number;
+  options: L.MarkerOptions;
+  _resetZIndex(): void;
+}
+const MarcadorPlano = L.Marker.extend({
+  _setPos(this: ComPosicao, pos: L.Point) {
+    const el = this._icon;
+    if (el) {
+      el._leaflet_pos = pos;
+      el.style.transform = `translate(${pos.x}px,${pos.y}px)`;
+    }
+    this._zIndex = pos.y + (this.options.zIndexOffset ?? 0);
+    this._resetZIndex();
+  },
+}) as unknown as new (ll: L.LatLngExpression, o: L.MarkerOptions) => L.Marker;
 
 /**
  * Marcador com o ícone e o rótulo no mesmo elemento: um tooltip permanente do Leaflet mede o
@@ -136,16 +175,29 @@ export interface OpcoesMarcador {
  */
 export function marcadorIcone(p: Ponto, icone: NomeIcone, cor: string, tamanho: number, o: OpcoesMarcador = {}): L.Marker {
   const el = nocIconEl(icone, cor, tamanho);
-  if (o.rotulo !== undefined) {
-    const r = rotulo(o.rotulo);
-    r.className = o.classeRotulo ? `mapa-rotulo ${o.classeRotulo}` : 'mapa-rotulo';
-    el.appendChild(r);
-  }
-  return L.marker([p.lat, p.lng], {
+  if (o.rotulo !== undefined && !o.rotuloDePerto) porRotulo(el, o.rotulo, o.classeRotulo);
+  const mk = new MarcadorPlano([p.lat, p.lng], {
     icon: L.divIcon({ html: el, className: 'noc-marcador', iconSize: [tamanho, tamanho], iconAnchor: [tamanho / 2, tamanho / 2] }),
     zIndexOffset: o.z ?? 0,
     // O nome do marcador (um botão para o leitor de tela) não depende do rótulo estar à vista.
     ...(o.rotulo !== undefined ? { title: o.rotulo } : {}),
+  });
+  if (o.rotulo !== undefined && o.rotuloDePerto) rotulosDePerto.set(mk, { el, texto: o.rotulo, classe: o.classeRotulo });
+  return mk;
+}
+
+// Os rótulos que ainda não entraram porque o zoom não deixava lê-los; entram na primeira aproximação.
+const rotulosDePerto = new WeakMap<L.Marker, { el: HTMLElement; texto: string; classe?: string }>();
+
+function porRotulosDePerto(m: L.Map): void {
+  if (m.getZoom() < Z_ROTULOS) return;
+  foraDaPagina(m, () => {
+    camadas.proximas.eachLayer((l) => {
+      const r = rotulosDePerto.get(l as L.Marker);
+      if (!r) return;
+      rotulosDePerto.delete(l as L.Marker);
+      porRotulo(r.el, r.texto, r.classe);
+    });
   });
 }
 
@@ -210,7 +262,13 @@ function construir(canvas: HTMLElement, gestos: boolean): L.Map {
   L.tileLayer(LADRILHOS.url, { maxZoom: LADRILHOS.zoomMaximo, attribution: LADRILHOS.atribuicao }).addTo(m);
   for (const g of Object.values(camadas)) g.addTo(m);
   if (gestos) ligarGestos(m);
-  m.on('zoomend', seguro(() => marcarDistancia(m)));
+  m.on(
+    'zoomend',
+    seguro(() => {
+      marcarDistancia(m);
+      porRotulosDePerto(m);
+    }),
+  );
   return m;
 }
 
@@ -227,8 +285,8 @@ export function garantirMapa(gestos: boolean): L.Map | null {
 // ---- Caixas próximas ----
 
 /**
- * Abaixo deste zoom os nomes das caixas próximas não se leem (centenas num círculo de 300 m): ficam
- * escondidos, sem custar layout nem pintura, e voltam ao aproximar.
+ * Abaixo deste zoom os nomes das caixas próximas não se leem (centenas num círculo de 300 m): não
+ * são desenhados até a primeira aproximação, e depois ficam escondidos de longe.
  */
 export const Z_ROTULOS = 17;
 
@@ -296,9 +354,20 @@ export async function _mapaRender(p: PontoBusca): Promise<void> {
   }
 }
 
+/** Tirar centenas de marcadores da página um a um custa quase tanto quanto pô-los. */
+export function limparForaDaPagina(): void {
+  if (_mapa) foraDaPagina(_mapa, limparCamadas);
+  else limparCamadas();
+}
+
+const caixaDoMarcador = new WeakMap<L.Layer, CaixaProxima>();
+camadas.proximas.bindPopup((l) => {
+  const c = caixaDoMarcador.get(l);
+  return c ? conteudo(popupProxima(c)) : '';
+});
+
 function desenharProximas(m: L.Map, p: PontoBusca, caixas: CaixaProxima[], raio: unknown): void {
-  // Tirar centenas de marcadores da página um a um custa quase tanto quanto pô-los.
-  foraDaPagina(m, limparCamadas);
+  limparForaDaPagina();
   setCaixaSelDiag(null);
   mostrarAcoes(false);
   marcadorUsuario(p);
@@ -313,15 +382,16 @@ function desenharProximas(m: L.Map, p: PontoBusca, caixas: CaixaProxima[], raio:
   // A vista antes dos marcadores: cada marcador é posto uma vez só, já no zoom final.
   m.fitBounds(L.latLngBounds(pontos), { padding: [30, 30], maxZoom: 18, ...SEM_ANIMACAO });
   marcarDistancia(m);
+  const longe = m.getZoom() < Z_ROTULOS;
   foraDaPagina(m, () => {
     for (const [c, pc] of validas) {
       const mk = marcadorIcone(pc, iconeProxima(c.tipo_nome), corProxima(c), 28, {
         rotulo: nomeOu(c.nome, '(sem nome)'),
         classeRotulo: 'proxima',
+        rotuloDePerto: longe,
       });
-      // O popup só é montado quando abre: 500 caixas não pagam por 500 popups.
-      mk.bindPopup(() => conteudo(popupProxima(c)));
-      camadas.caixas.addLayer(mk);
+      caixaDoMarcador.set(mk, c);
+      camadas.proximas.addLayer(mk);
     }
   });
   remedirDepois(m);

@@ -27,6 +27,11 @@ const SO_NO_FOCO = new Set(['azul-claro', 'branca', 'laranja']);
 
 export type Tabela = 'proximas' | 'completa';
 
+/** As cores que uma caixa próxima pode ter pelo nome, e a padrão. */
+export const CORES_PROXIMAS: readonly string[] = [
+  ...new Set([...Object.entries(CORES).filter(([n]) => !SO_NO_FOCO.has(n)).map(([, c]) => c), COR_PADRAO]),
+];
+
 /** Só "#rrggbb" chega a um atributo ou estilo; o resto não é cor. */
 export function corHex(v: unknown): string | null {
   return typeof v === 'string' && /^#[0-9a-fA-F]{6}$/.test(v) ? v : null;
@@ -70,6 +75,8 @@ export type NomeIcone =
   | 'caixa_subterranea';
 
 /** Ícone de uma caixa próxima pelo tipo do ERP; a primeira regra que casa vale. */
+export const ICONES_PROXIMAS: readonly NomeIcone[] = ['cto', 'caixa_emenda_ceo', 'splitter', 'pop', 'olt', 'caixa_subterranea'];
+
 export function iconeProxima(tipo: unknown): NomeIcone {
   const t = texto(tipo).toLowerCase();
   if (t.includes('emenda') || t.includes('ceo')) return 'caixa_emenda_ceo';
