@@ -9,7 +9,8 @@
  *
  * O motor (ping, roteador, download, upload, dispositivos) está em `motor.ts`; as regras puras em `regras.ts`.
  */
-export { abrirSpeedtest, _stExecPasso, _atualizarSubBotaoSpeedtest } from './tela.ts';
+export { abrirSpeedtest, _atualizarSubBotaoSpeedtest } from './tela.ts';
+export { _stExecPasso } from './passos.ts';
 export { lerUltimoSpeedtest, lerPlanoAtual, subtituloSpeedtest } from './ultimo.ts';
 export { diagnosticarRede, _stQualWifi } from './regras.ts';
 export type { UltimoSpeedtest, PlanoAtual, Diagnostico, CodigoDiagnostico } from './tipos.ts';

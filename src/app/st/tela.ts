@@ -1,44 +1,35 @@
-// A tela do teste de velocidade: abertura (configuração, contexto da conexão, plano), a execução
-// dos passos pelo motor e o registro no back end. Fica na página: fechar não para um teste.
+// A tela do teste de velocidade: abertura (configuração, contexto da conexão, plano) e a ordem dos
+// passos (em passos.ts), do preparo ao resultado guardado. Fica na página: fechar não para um teste.
 import { html, render } from 'lit-html';
 import { abrirModal, CAMADA, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
 import { IS_APK } from '../nucleo/ambiente.ts';
 import { currentOs } from '../nucleo/estado.ts';
 import { idOsAtual } from '../nucleo/da-os.ts';
 import { metodo } from '../nucleo/ponte.ts';
-import { esperar } from '../nucleo/relogio.ts';
-import { mensagemDe } from '../nucleo/toast.ts';
 import { ehRegistro } from '../../comum/registro.ts';
 import { aberturas, type Abertura } from '../../comum/abertura.ts';
 import { umToque } from '../../comum/um-toque.ts';
 import { texto } from '../../comum/valores.ts';
-import { definirPasso, limparProgresso, renderProgresso, type EstadoPasso } from '../progresso/index.ts';
-import { lerConfigSpeedtest, lerPlanoVelocidade, registrarSpeedtest } from './api.ts';
+import { limparProgresso, renderProgresso } from '../progresso/index.ts';
+import { lerConfigSpeedtest, lerPlanoVelocidade } from './api.ts';
+import { _stScanRede } from './motor.ts';
 import {
-  _descobrirGatewayLocal,
-  _medirDownload,
-  _medirUpload,
-  _medirUploadSimples,
-  _pingIcmpNativo,
-  _stScanRede,
-  contarDispositivos,
-  temVarredura,
-} from './motor.ts';
-import {
-  compararComPlano,
-  configDe,
-  diagnosticarRede,
-  limparSsid,
-  passoConexao,
-  passoDispositivos,
-  planoDe,
-  registroDe,
-  rotuloExterno,
-  rotuloInterno,
-} from './regras.ts';
+  _stExecPasso,
+  contarOutrosDispositivos,
+  linhasDe,
+  medirRoteador,
+  medirVelocidadeDownload,
+  medirVelocidadeUpload,
+  pingarInternet,
+  pingarProvedor,
+  rotulosDe,
+  salvarResultado,
+  type Corrida,
+} from './passos.ts';
+import { compararComPlano, configDe, diagnosticarRede, limparSsid, passoConexao, planoDe, rotuloExterno, rotuloInterno } from './regras.ts';
 import { definirPlano, definirUltimo, lerPlanoAtual, lerUltimoSpeedtest, SUFIXO_SUBTITULO, subtituloDe } from './ultimo.ts';
 import { telaSpeedtest, type TelaSt } from './tela.view.ts';
-import type { ConfigSpeedtest, LeituraGateway, LeituraPing, StContexto } from './tipos.ts';
+import type { ConfigSpeedtest, Diagnostico, StContexto } from './tipos.ts';
 import './st.css';
 
 const ID = 'modal-speedtest';
@@ -80,7 +71,10 @@ function desenhar(): void {
   render(telaSpeedtest(tela, { voltar: fecharSpeedtest, iniciar: () => void iniciar() }), garantirModal());
 }
 
-const ms = (v: number) => `${Math.round(v)} ms`;
+function mostrar(numeros: Partial<TelaSt>): void {
+  Object.assign(tela, numeros);
+  desenhar();
+}
 
 /**
  * Wi-Fi pelo plugin; senão o tipo de conexão da ponte. Falhas calam (e a do Wi-Fi pula o resto),
@@ -174,39 +168,35 @@ export async function abrirSpeedtest(): Promise<void> {
   await buscarPlano(ab, osId);
 }
 
-type RespostaPasso = { estado?: Exclude<EstadoPasso, 'wait' | 'run'>; texto?: string; falhou?: boolean } | void;
-
-/**
- * Um passo: espera a pausa com a linha em espera, marca em andamento, roda a ação e marca o
- * resultado. Um passo que falha nunca para os seguintes.
- */
-export async function _stExecPasso(id: string, linha: number, acao: () => Promise<RespostaPasso> | RespostaPasso, pausa = 0): Promise<void> {
-  if (pausa > 0) await esperar(pausa);
-  definirPasso(id, linha, 'run');
-  let estado: EstadoPasso;
-  let txt: string | undefined;
+/** A configuração do teste (os padrões quando não vem) e os rótulos dos alvos que ela dá. */
+async function prepararTeste(): Promise<ConfigSpeedtest> {
+  let cfg = configDe(null);
   try {
-    const r = await acao();
-    estado = r?.estado ?? (r?.falhou ? 'err' : 'ok');
-    txt = r?.texto;
-  } catch (err) {
-    estado = 'err';
-    txt = `Falha: ${mensagemDe(err)}`;
+    cfg = configDe(await lerConfigSpeedtest());
+  } catch {
+    /* padrões */
   }
-  definirPasso(id, linha, estado, txt);
+  mostrar({ mostrarInterno: cfg.ipInterno !== null, rotuloExterno: rotuloExterno(cfg), rotuloInterno: rotuloInterno(cfg) });
+  return cfg;
 }
 
-function rotulosDe(cfg: ConfigSpeedtest): string[] {
-  return [
-    'Conexão do celular',
-    'Roteador do cliente',
-    'DNS externo (Internet)',
-    ...(cfg.ipInterno ? ['DNS interno (rede do provedor)'] : []),
-    'Velocidade de download',
-    'Velocidade de upload',
-    'Outros dispositivos na rede',
-    'Salvando resultado',
-  ];
+/** O diagnóstico sai do roteador e da internet; o plano da OS, quando há, entra na comparação. */
+function mostrarDiagnostico(c: Corrida): Diagnostico {
+  const diag = diagnosticarRede(c.gateway?.ms ?? null, c.internet?.ms ?? null);
+  const plano = lerPlanoAtual(c.osId);
+  mostrar({ diag: { d: diag, download: compararComPlano(c.down, plano?.download_mbps), upload: compararComPlano(c.up, plano?.upload_mbps) } });
+  return diag;
+}
+
+/** Guarda o resultado com a OS em que o teste começou, registrado ou não. */
+function guardarResultado(c: Corrida, diag: Diagnostico): void {
+  const { down, up } = c;
+  definirUltimo(c.osId, {
+    ...(down !== null && down > 0 ? { down } : {}),
+    ...(up !== null && up > 0 ? { up } : {}),
+    ping: c.internet?.ms ?? null,
+    diag: diag.codigo,
+  });
 }
 
 async function iniciarTeste(): Promise<void> {
@@ -214,171 +204,27 @@ async function iniciarTeste(): Promise<void> {
   tela.rodando = true;
   const osId = idOsAtual();
   const erpClienteId = currentOs?.erp_cliente_id ?? null;
-  Object.assign(tela, { botao: 'Testando…', down: '…', up: '…', ping: '…', roteador: '…', interno: '…', externo: '…', diag: null });
-  desenhar();
-  // O que cada passo mediu, para os passos seguintes, o diagnóstico e o registro.
-  const m: { gateway: LeituraGateway | null; internet: LeituraPing | null; down: number | null; up: number | null } = {
-    gateway: null,
-    internet: null,
-    down: null,
-    up: null,
-  };
-  let cfg = configDe(null);
+  mostrar({ botao: 'Testando…', down: '…', up: '…', ping: '…', roteador: '…', interno: '…', externo: '…', diag: null });
   try {
-    try {
-      cfg = configDe(await lerConfigSpeedtest());
-    } catch {
-      /* padrões */
-    }
-    tela.mostrarInterno = cfg.ipInterno !== null;
-    tela.rotuloExterno = rotuloExterno(cfg);
-    tela.rotuloInterno = rotuloInterno(cfg);
-    desenhar();
-    const ctx = contexto;
+    const cfg = await prepararTeste();
     renderProgresso(PASSOS, rotulosDe(cfg));
-    const inicio = performance.now();
-    let n = 0;
-    const linha = { conexao: n++, roteador: n++, externo: n++, interno: cfg.ipInterno ? n++ : -1, down: n++, up: n++, disp: n++, salvar: n++ };
+    const linha = linhasDe(cfg);
+    const c: Corrida = { osId, erpClienteId, cfg, ctx: contexto, inicio: performance.now(), gateway: null, internet: null, down: null, up: null };
 
-    await _stExecPasso(PASSOS, linha.conexao, () => passoConexao(ctx));
+    await _stExecPasso(PASSOS, linha.conexao, () => passoConexao(c.ctx));
+    await _stExecPasso(PASSOS, linha.roteador, () => medirRoteador(c, mostrar));
+    await _stExecPasso(PASSOS, linha.externo, () => pingarInternet(c, mostrar), 1500);
+    const alvoInterno = cfg.ipInterno;
+    if (alvoInterno) await _stExecPasso(PASSOS, linha.interno, () => pingarProvedor(alvoInterno, c, mostrar), 1500);
+    await _stExecPasso(PASSOS, linha.down, () => medirVelocidadeDownload(c, mostrar), 3000);
+    await _stExecPasso(PASSOS, linha.up, () => medirVelocidadeUpload(c, mostrar), 3000);
+    // A contagem de fundo corre junto com o resto; o passo dos dispositivos conta de novo.
+    if (c.gateway) _stScanRede(c.gateway.ip, c.ctx);
+    const diag = mostrarDiagnostico(c);
+    await _stExecPasso(PASSOS, linha.disp, () => contarOutrosDispositivos(c), 1500);
+    await _stExecPasso(PASSOS, linha.salvar, () => salvarResultado(c, diag.codigo), 1500);
 
-    await _stExecPasso(PASSOS, linha.roteador, async () => {
-      const gateway = (m.gateway = await _descobrirGatewayLocal());
-      if (!gateway) {
-        tela.roteador = '—';
-        desenhar();
-        return { estado: 'warn', texto: 'Não foi possível detectar o roteador (limitação do navegador) — não afeta o diagnóstico' };
-      }
-      tela.roteador = gateway.ms === null ? '?' : ms(gateway.ms);
-      desenhar();
-      return { estado: 'ok', texto: `Gateway ${gateway.ip} → ${gateway.ms === null ? '?' : Math.round(gateway.ms)} ms` };
-    });
-
-    await _stExecPasso(
-      PASSOS,
-      linha.externo,
-      async () => {
-        const internet = (m.internet = await _pingIcmpNativo(cfg.ipExterno, cfg.amostras));
-        if (!internet) return { estado: 'err', texto: `Internet (${cfg.ipExterno}) não respondeu` };
-        Object.assign(tela, { externo: ms(internet.ms), ping: String(Math.round(internet.ms)), jitter: `jitter ${Math.round(internet.jitter)} ms` });
-        desenhar();
-        return { estado: 'ok', texto: `Internet (${cfg.ipExterno}, ${internet.fonte}) → ${Math.round(internet.ms)} ms (jitter ${Math.round(internet.jitter)} ms)` };
-      },
-      1500,
-    );
-
-    if (cfg.ipInterno) {
-      const alvo = cfg.ipInterno;
-      await _stExecPasso(
-        PASSOS,
-        linha.interno,
-        async () => {
-          const r = await _pingIcmpNativo(alvo, cfg.amostras);
-          tela.interno = r ? ms(r.ms) : '— ms';
-          desenhar();
-          if (!r) return { estado: 'err', texto: `Rede do provedor (${alvo}) não respondeu` };
-          return { estado: 'ok', texto: `Rede do provedor (${alvo}) → ${Math.round(r.ms)} ms` };
-        },
-        1500,
-      );
-    }
-
-    await _stExecPasso(
-      PASSOS,
-      linha.down,
-      async () => {
-        let r;
-        if (cfg.servidor === 'cloudflare') {
-          try {
-            r = await _medirDownload(cfg.tamanhoMb, cfg.streams, 'cloudflare');
-          } catch {
-            r = await _medirDownload(cfg.tamanhoMb, cfg.streams, 'local');
-          }
-        } else r = await _medirDownload(cfg.tamanhoMb, cfg.streams, 'local');
-        m.down = r.mbps;
-        tela.down = r.mbps.toFixed(1);
-        desenhar();
-        return { estado: 'ok', texto: `Download → ${r.mbps.toFixed(1)} Mbps em ${r.dur.toFixed(1)}s` };
-      },
-      3000,
-    );
-
-    await _stExecPasso(
-      PASSOS,
-      linha.up,
-      async () => {
-        let r;
-        try {
-          r = await _medirUpload(cfg.uploadMb, cfg.streams);
-        } catch {
-          r = await _medirUploadSimples(cfg.uploadMb, cfg.streams);
-        }
-        m.up = r.mbps;
-        tela.up = r.mbps.toFixed(1);
-        desenhar();
-        return { estado: 'ok', texto: `Upload → ${r.mbps.toFixed(1)} Mbps em ${r.dur.toFixed(1)}s` };
-      },
-      3000,
-    );
-
-    const gw = m.gateway;
-    const { down, up } = m;
-    if (gw) _stScanRede(gw.ip, ctx);
-
-    const ping = m.internet?.ms ?? null;
-    const diag = diagnosticarRede(gw?.ms ?? null, ping);
-    const plano = lerPlanoAtual(osId);
-    tela.diag = { d: diag, download: compararComPlano(down, plano?.download_mbps), upload: compararComPlano(up, plano?.upload_mbps) };
-    desenhar();
-
-    await _stExecPasso(
-      PASSOS,
-      linha.disp,
-      async () => {
-        if (!temVarredura()) return { estado: 'warn', texto: 'Verificação indisponível no navegador — use o aplicativo pra contar dispositivos na rede' };
-        if (!gw) return { estado: 'warn', texto: 'Sem gateway detectado — não foi possível escanear' };
-        try {
-          const outros = (await contarDispositivos(gw.ip, 700)) ?? 0;
-          ctx.dispositivos = outros;
-          return passoDispositivos(outros);
-        } catch {
-          return { estado: 'warn', texto: 'Falha ao escanear a rede' };
-        }
-      },
-      1500,
-    );
-
-    await _stExecPasso(
-      PASSOS,
-      linha.salvar,
-      async () => {
-        await registrarSpeedtest(
-          registroDe({
-            osId: currentOsId(osId),
-            erpClienteId,
-            down,
-            up,
-            ping,
-            gateway: gw,
-            ipExterno: cfg.ipExterno,
-            diag: diag.codigo,
-            tamanhoMb: cfg.tamanhoMb,
-            duracaoMs: performance.now() - inicio,
-            userAgent: navigator.userAgent,
-            ctx,
-          }),
-        );
-        return { estado: 'ok', texto: 'Concluído' };
-      },
-      1500,
-    );
-
-    definirUltimo(osId, {
-      ...(down !== null && down > 0 ? { down } : {}),
-      ...(up !== null && up > 0 ? { up } : {}),
-      ping,
-      diag: diag.codigo,
-    });
+    guardarResultado(c, diag);
     _atualizarSubBotaoSpeedtest();
   } finally {
     tela.rodando = false;
@@ -393,10 +239,4 @@ export function _atualizarSubBotaoSpeedtest(): void {
   const alvo = document.querySelector('[data-tipo="teste_velocidade"] .wf-card-res');
   if (!r || !(alvo instanceof HTMLElement)) return;
   render(html`<b class="txt-verde">${subtituloDe(r)}</b>${SUFIXO_SUBTITULO}`, alvo);
-}
-
-/** O id como o registro o leva: o da OS quando o teste começou, número quando era número. */
-function currentOsId(osId: string | null): string | number | null {
-  if (osId === null) return null;
-  return currentOs && String(currentOs.id) === osId ? currentOs.id : osId;
 }
