@@ -3,8 +3,6 @@
 import { render } from 'lit-html';
 import { cargaDaTela } from '../../nucleo/carga.ts';
 import { appConfirm } from '../../nucleo/dialogo.ts';
-import { criarModalSobDemanda } from '../../nucleo/modais.ts';
-import { depois } from '../../nucleo/relogio.ts';
 import { mensagemDe, toast } from '../../nucleo/toast.ts';
 import { exigirRegistro } from '../../../comum/registro.ts';
 import { texto } from '../../../comum/valores.ts';
@@ -12,16 +10,16 @@ import { baixarComodato, lancarComodato, lerCliente } from './api.ts';
 import { catalogoEmCache } from './catalogo.ts';
 import { wfOs } from '../casca/estado.ts';
 import { buscarEquipamentos, catalogoEquipamentos, chamadoDaOs, comodatosAtivos } from './regras.ts';
-import type { ItemComodato, ItemEstoque } from './tipos.ts';
-import type { TelaLista } from './materiais.view.ts';
-import { dialogoComodato, passoComodatos, type TelaAddCom } from './comodatos.view.ts';
+import type { ItemComodato } from './tipos.ts';
+import { abrirAdicionar, type ConfigAdicionar } from './adicionar.ts';
+import type { TelaLista } from './lista.view.ts';
+import { passoComodatos, VISTA_COMODATO, type SelEquipamento } from './comodatos.view.ts';
 
 export const MSG_SEM_CLIENTE = 'OS sem cliente';
 
 const tela: TelaLista<ItemComodato> = { carregando: false, erro: null, itens: [] };
 const carga = cargaDaTela(tela, desenhar);
 const baixando = new Set<string>();
-const catalogo = catalogoEmCache(catalogoEquipamentos);
 
 function desenhar(): void {
   const el = document.getElementById('wf-com-corpo');
@@ -30,7 +28,7 @@ function desenhar(): void {
 
 const acoes = {
   baixar: (i: ItemComodato) => void baixar(i),
-  adicionar: () => void abrirAdicionar(),
+  adicionar: () => abrirAdicionar(ADICIONAR),
 };
 
 function clienteDaOs(): string {
@@ -68,59 +66,18 @@ async function baixar(i: ItemComodato): Promise<void> {
   }
 }
 
-const ID_ADD = 'modal-wf-com';
-
-function abrirAdicionar(): void {
-  if (document.getElementById(ID_ADD)) return;
-  const { card, descartar } = criarModalSobDemanda(ID_ADD);
-  const t: TelaAddCom = { busca: '', serial: '', erro: '', sel: null, achados: [], enviando: false };
-  const desenharAdd = (): void => {
-    render(dialogoComodato(t, a), card);
-  };
-  const _wfComRender = (busca: string) => {
-    t.busca = busca;
-    t.achados = buscarEquipamentos(catalogo.itens(), busca);
-    desenharAdd();
-  };
-  const a = {
-    buscar: _wfComRender,
-    serial: (v: string) => {
-      t.serial = v;
-    },
-    escolher: (i: ItemEstoque) => {
-      t.sel = { id: texto(i.erp_material_id), nome: texto(i.nome) };
-      desenharAdd();
-    },
-    inserir: () => void inserir(),
-    cancelar: descartar,
-  };
-
-  async function inserir(): Promise<void> {
-    const os = wfOs;
-    if (t.enviando || !os) return;
-    const sel = t.sel;
-    if (!sel) {
-      t.erro = 'Selecione um equipamento';
-      return desenharAdd();
-    }
-    t.erro = '';
-    t.enviando = true;
-    desenharAdd();
-    const serial = t.serial.trim();
-    try {
-      await lancarComodato(clienteDaOs(), { id_produto: sel.id, serial, mac: null, id_oss_chamado: chamadoDaOs(os), numero_patrimonial: serial });
-      descartar();
-      void wfCarregarComodatos();
-      toast('Comodato adicionado ✓');
-    } catch (err) {
-      t.erro = mensagemDe(err);
-    } finally {
-      t.enviando = false;
-      if (card.isConnected) desenharAdd();
-    }
-  }
-
-  desenharAdd();
-  depois(50, () => card.querySelector<HTMLInputElement>('#wf-com-busca')?.focus());
-  void catalogo.carregar().then(() => card.isConnected && _wfComRender(t.busca));
-}
+const ADICIONAR: ConfigAdicionar<SelEquipamento> = {
+  id: 'modal-wf-com',
+  vista: VISTA_COMODATO,
+  campoInicial: '',
+  catalogo: catalogoEmCache(catalogoEquipamentos),
+  buscar: buscarEquipamentos,
+  escolher: (i) => ({ id: texto(i.erp_material_id), nome: texto(i.nome) }),
+  semSelecao: 'Selecione um equipamento',
+  enviar: (os, sel, serial) => {
+    const s = serial.trim();
+    return lancarComodato(clienteDaOs(), { id_produto: sel.id, serial: s, mac: null, id_oss_chamado: chamadoDaOs(os), numero_patrimonial: s });
+  },
+  sucesso: 'Comodato adicionado ✓',
+  recarregar: () => void wfCarregarComodatos(),
+};

@@ -3,8 +3,6 @@
 import { render } from 'lit-html';
 import { cargaDaTela } from '../../nucleo/carga.ts';
 import { appConfirm, appPrompt } from '../../nucleo/dialogo.ts';
-import { criarModalSobDemanda } from '../../nucleo/modais.ts';
-import { depois } from '../../nucleo/relogio.ts';
 import { mensagemDe, toast } from '../../nucleo/toast.ts';
 import { MSG_RESPOSTA_INESPERADA } from '../../../comum/registro.ts';
 import { soRegistros, texto } from '../../../comum/valores.ts';
@@ -12,14 +10,15 @@ import { lancarMaterial, lerMateriais, mudarQuantidade, removerMaterial } from '
 import { catalogoEmCache } from './catalogo.ts';
 import { wfOs } from '../casca/estado.ts';
 import { buscarMateriais, catalogoMateriais, fmtQtde, lerQuantidade, saldoDe, TEXTO_SALDO_BAIXO } from './regras.ts';
-import type { ItemEstoque, LinhaMaterial } from './tipos.ts';
-import { dialogoMaterial, passoConsumiveis, type TelaAddMat, type TelaLista } from './materiais.view.ts';
+import type { LinhaMaterial } from './tipos.ts';
+import { abrirAdicionar, type ConfigAdicionar } from './adicionar.ts';
+import type { TelaLista } from './lista.view.ts';
+import { passoConsumiveis, VISTA_MATERIAL, type SelMaterial } from './materiais.view.ts';
 
 export const MSG_QTD_INVALIDA = 'Quantidade inválida';
 
 const tela: TelaLista<LinhaMaterial> = { carregando: false, erro: null, itens: [] };
 const carga = cargaDaTela(tela, desenhar);
-const catalogo = catalogoEmCache(catalogoMateriais);
 
 function desenhar(): void {
   const el = document.getElementById('wf-cons-corpo');
@@ -29,7 +28,7 @@ function desenhar(): void {
 const acoes = {
   editar: (l: LinhaMaterial) => void editar(l),
   remover: (l: LinhaMaterial) => void remover(l),
-  adicionar: () => void abrirAdicionar(),
+  adicionar: () => abrirAdicionar(ADICIONAR),
 };
 
 /** Lê e desenha os materiais da OS do wizard. */
@@ -77,66 +76,21 @@ async function remover(l: LinhaMaterial): Promise<void> {
   toast('Material removido');
 }
 
-const ID_ADD = 'modal-wf-mat';
-
-function abrirAdicionar(): void {
-  if (document.getElementById(ID_ADD)) return;
-  const { card, descartar } = criarModalSobDemanda(ID_ADD);
-  const t: TelaAddMat = { busca: '', qtd: '1', erro: '', sel: null, achados: null, enviando: false };
-  const desenharAdd = (): void => {
-    render(dialogoMaterial(t, a), card);
-  };
-  const _wfMatRender = (busca: string) => {
-    t.busca = busca;
-    t.achados = buscarMateriais(catalogo.itens(), busca);
-    desenharAdd();
-  };
-  const a = {
-    buscar: _wfMatRender,
-    qtd: (v: string) => {
-      t.qtd = v;
-    },
-    escolher: (i: ItemEstoque) => {
-      t.sel = { id: texto(i.erp_material_id), nome: texto(i.nome), codigo: texto(i.codigo), saldo: saldoDe(i.saldo) };
-      desenharAdd();
-    },
-    inserir: () => void inserir(),
-    cancelar: descartar,
-  };
-
-  async function inserir(): Promise<void> {
-    const os = wfOs;
-    if (t.enviando || !os) return;
-    const sel = t.sel;
-    if (!sel) {
-      t.erro = 'Selecione um material';
-      return desenharAdd();
-    }
-    const q = lerQuantidade(t.qtd);
-    if (q <= 0) {
-      t.erro = MSG_QTD_INVALIDA;
-      return desenharAdd();
-    }
-    t.erro = '';
-    desenharAdd();
-    // O saldo só avisa: a baixa acontece no encerramento.
-    if (sel.saldo > 0 && q > sel.saldo && !(await appConfirm(TEXTO_SALDO_BAIXO(q, sel.saldo), 'Saldo abaixo do solicitado'))) return;
-    t.enviando = true;
-    desenharAdd();
-    try {
-      await lancarMaterial(os.id, sel.id, q);
-      descartar();
-      void wfCarregarConsumiveis();
-      toast('Material adicionado ✓');
-    } catch (err) {
-      t.erro = mensagemDe(err);
-    } finally {
-      t.enviando = false;
-      if (card.isConnected) desenharAdd();
-    }
-  }
-
-  desenharAdd();
-  depois(50, () => card.querySelector<HTMLInputElement>('#wf-mat-busca')?.focus());
-  void catalogo.carregar().then(() => card.isConnected && _wfMatRender(t.busca));
-}
+const ADICIONAR: ConfigAdicionar<SelMaterial> = {
+  id: 'modal-wf-mat',
+  vista: VISTA_MATERIAL,
+  campoInicial: '1',
+  catalogo: catalogoEmCache(catalogoMateriais),
+  buscar: buscarMateriais,
+  escolher: (i) => ({ id: texto(i.erp_material_id), nome: texto(i.nome), codigo: texto(i.codigo), saldo: saldoDe(i.saldo) }),
+  semSelecao: 'Selecione um material',
+  recusaDoCampo: (qtd) => (lerQuantidade(qtd) <= 0 ? MSG_QTD_INVALIDA : null),
+  // O saldo só avisa: a baixa acontece no encerramento.
+  pergunta: (sel, qtd) => {
+    const q = lerQuantidade(qtd);
+    return sel.saldo > 0 && q > sel.saldo ? { texto: TEXTO_SALDO_BAIXO(q, sel.saldo), titulo: 'Saldo abaixo do solicitado' } : null;
+  },
+  enviar: (os, sel, qtd) => lancarMaterial(os.id, sel.id, lerQuantidade(qtd)),
+  sucesso: 'Material adicionado ✓',
+  recarregar: () => void wfCarregarConsumiveis(),
+};
