@@ -1,7 +1,7 @@
 // O wizard de finalização: abertura com o rascunho guardado, passos e navegação, conferências do
 // avanço, aviso de recusa e o passo 1 com os cartões de ferramenta.
 import { render } from 'lit-html';
-import { costura, type Costuras } from '../../nucleo/costuras.ts';
+import { costura, type Costuras, type ResultadoCartao } from '../../nucleo/costuras.ts';
 import { currentOs } from '../../nucleo/estado.ts';
 import { abrirModal, esconderModal, estaAberto, garantirModalFixo } from '../../nucleo/modais.ts';
 import { depois } from '../../nucleo/relogio.ts';
@@ -44,6 +44,16 @@ export function definirSubtituloCartao(tipo: string, ler: LeitorSubtitulo): void
   leitoresSubtitulo[tipo] = ler;
 }
 
+/** O que as ferramentas mandaram para os cartões nesta abertura; outra abertura começa sem nada. */
+let resultados: Partial<Record<string, ResultadoCartao>> = {};
+
+/** O resultado de uma ferramenta no cartão dela; com o wizard fechado não há cartão, e nada fica. */
+export function wfResultadoCartao(tipo: string, r: ResultadoCartao): void {
+  if (!aberturaWf()) return;
+  resultados[tipo] = r;
+  desenharWf();
+}
+
 const FERRAMENTAS: Record<string, keyof Costuras> = {
   provisionamento: 'abrirProvisionamento',
   trocar_caixa_porta: 'abrirTrocarCxPorta',
@@ -72,6 +82,7 @@ function tela(): TelaWf {
     tipo: wfEstado.tipo_atividade,
     comOnu,
     abertura: aberturaWf(),
+    resultado: (tipo) => resultados[tipo] ?? null,
     subtitulo: (tipo) => {
       const ler = leitoresSubtitulo[tipo];
       return ler && wfOs ? ler(String(wfOs.id)) : null;
@@ -109,6 +120,7 @@ export async function wfAbrir(): Promise<void> {
   const ab = wfAberturas.abrir();
   onuChecadaPara = null;
   comOnu = false;
+  resultados = {};
   setWfOs(os);
   // Uma gravação ainda devida para esta mesma OS sai antes da leitura do rascunho.
   descarga = gravador.abrir(String(os.id));

@@ -1,6 +1,7 @@
 // Desenho do wizard: cabeçalho, marcas dos passos, painéis, cartões de ferramenta e navegação.
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
+import type { ResultadoCartao, TomCartao } from '../../nucleo/costuras.ts';
 import { PASSOS } from './regras.ts';
 import type { Passo } from './tipos.ts';
 
@@ -47,8 +48,10 @@ export interface TelaWf {
   step: Passo;
   tipo: string;
   comOnu: boolean;
-  /** Muda a cada abertura (a chave dos cartões): eles são refeitos, e o que uma ferramenta escreveu neles sai. */
+  /** Muda a cada abertura (a chave dos cartões): eles são refeitos, e nada de uma abertura passa à outra. */
   abertura: object | null;
+  /** O que a ferramenta mandou nesta abertura; sem ele, o subtítulo (a última leitura da OS, ou o fixo). */
+  resultado(tipo: string): ResultadoCartao | null;
   subtitulo(tipo: string): string | null;
 }
 
@@ -56,6 +59,15 @@ export interface AcoesWf {
   cartao(tipo: string): void;
   voltar(): void;
   avancar(): void;
+}
+
+const CLASSE_TOM: Record<TomCartao, string> = { medida: 'txt-verde', ok: 'txc-ok', alerta: 'txc-alerta', espera: 'txc-mudo', falha: 'txc-falha' };
+
+/** O resultado no cartão: forte quando é uma leitura boa. */
+export function resultadoCartao(r: ResultadoCartao | null): TemplateResult | typeof nothing {
+  if (!r) return nothing;
+  const classe = CLASSE_TOM[r.tom];
+  return r.tom === 'medida' || r.tom === 'ok' ? html`<b class=${classe}>${r.destaque}</b>${r.resto}` : html`<span class=${classe}>${r.destaque}</span>${r.resto}`;
 }
 
 function cartoes(t: TelaWf, a: AcoesWf): TemplateResult {
@@ -71,7 +83,7 @@ function cartoes(t: TelaWf, a: AcoesWf): TemplateResult {
           @click=${() => a.cartao(c.tipo)}
         >
           <b class="wf-card-titulo">${c.titulo}</b>
-          <span class="wf-card-res"></span>
+          <span class="wf-card-res">${resultadoCartao(t.resultado(c.tipo))}</span>
           <small class="wf-card-sub">${t.subtitulo(c.tipo) ?? c.sub}</small>
         </button>`,
     )}
