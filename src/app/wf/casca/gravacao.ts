@@ -37,8 +37,9 @@ export function criarGravador<C>(montar: () => C, enviar: (osId: string, corpo: 
   let voo: Promise<void> | null = null;
   let sujo = false;
 
-  const mandar = (alvo: string, corpo: C): Promise<void> => {
-    const p = enviar(alvo, corpo).then(
+  // Uma gravação no ar: quando termina (bem ou mal), o que mudou durante ela sai com o estado de agora.
+  const noAr = (envio: Promise<unknown>): Promise<void> => {
+    const p = envio.then(
       () => undefined,
       () => undefined,
     );
@@ -54,6 +55,7 @@ export function criarGravador<C>(montar: () => C, enviar: (osId: string, corpo: 
     });
     return p;
   };
+  const mandar = (alvo: string, corpo: C): Promise<void> => noAr(enviar(alvo, corpo));
 
   const disparar = (dona: Abertura) => {
     cancelar = null;
@@ -100,19 +102,7 @@ export function criarGravador<C>(montar: () => C, enviar: (osId: string, corpo: 
       if (osId === null || !lido) return Promise.reject(new Error(MSG_RASCUNHO_NAO_LIDO));
       const alvo = osId;
       const p = (voo ?? Promise.resolve()).then(() => enviar(alvo, montar()));
-      const fim = p.then(
-        () => undefined,
-        () => undefined,
-      );
-      voo = fim;
-      void fim.then(() => {
-        if (voo !== fim) return;
-        voo = null;
-        if (sujo) {
-          sujo = false;
-          disparar(vez);
-        }
-      });
+      void noAr(p);
       return p.then(() => undefined);
     },
   };
