@@ -24,7 +24,8 @@ export function registrarAreasTardias(): void {
   // A bolha e as reconferências dela ficam na partida; a gaveta vem no primeiro toque.
   ligarIa();
   definirCosturaTardia('iaAbrirDrawer', () => import('./ia/drawer.ts').then((m) => () => void m._iaWidgetAbrir()));
-  definirCosturaTardia('_pdfFinalGuardado', () => import('./wf/pdf.ts').then((m) => m._pdfFinalGuardado));
+  // O PDF final da tela da OS entra direto pelo módulo dele: um pedaço pequeno, sem o wizard.
+  definirCosturaTardia('_pdfFinalGuardado', () => import('./wf/encerramento/pdf.ts').then((m) => m._pdfFinalGuardado));
 }
 
 /**

@@ -23,6 +23,16 @@ export interface FocoMapa {
 
 export type ModoPdf = 'visualizar' | 'baixar';
 
+/** O tom do resultado no cartão: `medida` é o do speed test; os outros, os da consulta de sinal. */
+export type TomCartao = 'medida' | 'ok' | 'alerta' | 'espera' | 'falha';
+
+/** O resultado de uma ferramenta no cartão dela no wizard: o destaque no tom e o resto do texto. */
+export interface ResultadoCartao {
+  tom: TomCartao;
+  destaque: string;
+  resto: string;
+}
+
 export interface Costuras {
   abrirOs(erpOsId: string): Promise<void>;
   abrirEstoque(): void;
@@ -45,6 +55,8 @@ export interface Costuras {
   /** Cartão "Diagnóstico Wi-Fi" do wizard (só no app empacotado); registrada por wifi. */
   abrirWifiDiag(): void;
   _pdfFinalGuardado(modo: ModoPdf): void;
+  /** O resultado de uma ferramenta no cartão dela, com o wizard aberto; registrada pelo wizard quando o pedaço dele chega. */
+  wfResultadoCartao(tipo: 'consultar_sinal' | 'teste_velocidade', r: ResultadoCartao): void;
   /** Abre a gaveta do assistente de IA (o toque na bolha); registrada em areas.ts. */
   iaAbrirDrawer(): void;
   /** Sem chamador: registrada por req/index.ts; quem precisa importa de req/index.ts. */
@@ -71,6 +83,11 @@ export function costura<K extends keyof Costuras>(nome: K): Costuras[K] {
     toast(MSG_INDISPONIVEL, 'err');
     return Promise.resolve();
   }) as unknown as Costuras[K];
+}
+
+/** A função registrada, ou null: para um aviso que só vale se a área já veio (o cartão do wizard). */
+export function costuraSeHouver<K extends keyof Costuras>(nome: K): Costuras[K] | null {
+  return registradas[nome] ?? null;
 }
 
 export { sobDemanda, PRAZO_PEDACO_MS };

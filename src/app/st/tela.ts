@@ -1,7 +1,8 @@
 // A tela do teste de velocidade: abertura (configuração, contexto da conexão, plano) e a ordem dos
 // passos (em passos.ts), do preparo ao resultado guardado. Fica na página: fechar não para um teste.
-import { html, render } from 'lit-html';
+import { render } from 'lit-html';
 import { abrirModal, CAMADA, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
+import { costuraSeHouver } from '../nucleo/costuras.ts';
 import { IS_APK } from '../nucleo/ambiente.ts';
 import { currentOs } from '../nucleo/estado.ts';
 import { idOsAtual } from '../nucleo/da-os.ts';
@@ -233,10 +234,8 @@ async function iniciarTeste(): Promise<void> {
   }
 }
 
-/** Escreve o resultado da OS na tela no primeiro texto do cartão do wizard, quando ele está na página. */
+/** Manda o resultado da OS na tela para o cartão do wizard, quando o wizard já veio. */
 export function _atualizarSubBotaoSpeedtest(): void {
   const r = lerUltimoSpeedtest(idOsAtual());
-  const alvo = document.querySelector('[data-tipo="teste_velocidade"] .wf-card-res');
-  if (!r || !(alvo instanceof HTMLElement)) return;
-  render(html`<b class="txt-verde">${subtituloDe(r)}</b>${SUFIXO_SUBTITULO}`, alvo);
+  if (r) costuraSeHouver('wfResultadoCartao')?.('teste_velocidade', { tom: 'medida', destaque: subtituloDe(r), resto: SUFIXO_SUBTITULO });
 }

@@ -1,6 +1,6 @@
-// Consulta de sinal pelo cartão do wizard: uma de cada vez; o resultado vai para o subtítulo do
-// cartão e para a última leitura da OS.
-import { html, render, type TemplateResult } from 'lit-html';
+// Consulta de sinal pelo cartão do wizard: uma de cada vez; o resultado vai para o cartão (que o
+// wizard desenha) e para a última leitura da OS.
+import { costuraSeHouver, type ResultadoCartao } from '../nucleo/costuras.ts';
 import { aindaNaTela } from '../nucleo/da-os.ts';
 import { currentOs } from '../nucleo/estado.ts';
 import { mensagemDe, toast } from '../nucleo/toast.ts';
@@ -11,17 +11,17 @@ import { subtituloDeSinal, ultimoSinalDe } from './regras.ts';
 import { definirUltimoSinal, lerUltimoSinal } from './ultimo-sinal.ts';
 import './txc.css';
 
-function escrever(conteudo: TemplateResult): void {
-  const alvo = document.querySelector('[data-tipo="consultar_sinal"] .wf-card-res');
-  if (alvo instanceof HTMLElement) render(conteudo, alvo);
+/** O cartão é do wizard: ele desenha o que recebe, quando já veio. */
+function escrever(r: ResultadoCartao): void {
+  costuraSeHouver('wfResultadoCartao')?.('consultar_sinal', r);
 }
 
-/** Escreve a leitura guardada da OS na tela no subtítulo do cartão. */
+/** Manda a leitura guardada da OS na tela para o cartão. */
 export function _atualizarSubBotaoSinal(): void {
   const s = lerUltimoSinal(currentOs?.id);
   if (!s) return;
   const sub = subtituloDeSinal(s);
-  escrever(sub.tom === 'ok' ? html`<b class="txc-ok">${sub.texto}</b>${sub.acao}` : html`<span class="txc-alerta">${sub.texto}</span>${sub.acao}`);
+  escrever({ tom: sub.tom, destaque: sub.texto, resto: sub.acao });
 }
 
 /** Uma consulta por vez: um toque enquanto ela corre não faz nada. */
@@ -31,12 +31,12 @@ export const abrirConsultaSinal = umToque(async (): Promise<void> => {
     toast('OS sem cliente', 'err');
     return;
   }
-  escrever(html`<span class="txc-mudo">consultando…</span>`);
+  escrever({ tom: 'espera', destaque: 'consultando…', resto: '' });
   try {
     const s = ultimoSinalDe(await lerSinal(os.id));
     definirUltimoSinal(os.id, s);
     if (aindaNaTela(os.id)) _atualizarSubBotaoSinal();
   } catch (err) {
-    if (aindaNaTela(os.id)) escrever(html`<span class="txc-falha">falha: ${mensagemDe(err)}</span> · ↻ toque pra tentar`);
+    if (aindaNaTela(os.id)) escrever({ tom: 'falha', destaque: `falha: ${mensagemDe(err)}`, resto: ' · ↻ toque pra tentar' });
   }
 });
