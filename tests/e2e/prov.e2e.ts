@@ -385,6 +385,20 @@ test.describe('foto do power meter antes do formulário', () => {
     expect(guardado).toEqual({ foto_id: null, sinal_final: -21, sinal_ocr: null });
   });
 
+  test('uma correção que não é decimal ("0x10") não vale: segue com a leitura do servidor, sem PATCH', async ({ page }) => {
+    await abrirBancada(page, { config: { manut_obrigar_foto_sinal: true } });
+    const patches = pedidos(page, '/corrigir');
+    await abrirForm(page);
+    await page.locator('#fs-arquivo').setInputFiles({ name: 'sinal.png', mimeType: 'image/png', buffer: PNG });
+    await expect(page.locator('#fs-ocr-valor')).toHaveText('-19.87 dBm');
+    await page.locator('#fs-input-corrigido').fill('0x10');
+    await page.locator('#fs-continuar').click();
+    await expect(page.locator('#modal-prov')).toBeVisible();
+    expect(patches).toEqual([]);
+    const guardado = await page.evaluate(() => (window as unknown as { bancada: { os(): { _sinalCaixa: unknown } } }).bancada.os()._sinalCaixa);
+    expect(guardado).toEqual({ foto_id: 'FS-1', sinal_final: -19.87, sinal_ocr: -19.87 });
+  });
+
   test('no app empacotado: a câmera da ponte; cancelada não faz nada', async ({ page }) => {
     await instalarPonteFalsa(page, { config: { Camera: { getPhoto: { base64String: PNG.toString('base64'), format: 'png' } } } });
     await abrirBancada(page, { config: { manut_obrigar_foto_sinal: true } });

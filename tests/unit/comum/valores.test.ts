@@ -33,11 +33,14 @@ describe('decimal digitado', () => {
     [',5', 0.5],
     ['3.', 3],
     ['007', 7],
+    // a correção do power meter
+    ['-22,50', -22.5],
+    [' -22.5 ', -22.5],
   ])('%j → %j', (t, n) => {
     expect(numeroDecimal(t)).toBe(n);
   });
 
-  it.each(['', '  ', '0x10', '0b11', '0o7', '1e1', '1E-2', 'Infinity', 'NaN', '1 5', '2,5,1', '1.2.3', '2,5 m', '−1', '.', '+', '1'.repeat(400)])('%j não é número', (t) => {
+  it.each(['', '  ', '0x10', '0b11', '0o7', '1e1', '1E-2', 'Infinity', 'NaN', '1 5', '2,5,1', '-1,2,3', 'abc', '1.2.3', '2,5 m', '−1', '.', '+', '1'.repeat(400)])('%j não é número', (t) => {
     expect(numeroDecimal(t)).toBeNull();
   });
 });
