@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { numeroDecimal, soRegistros, temValor, texto } from '../../../src/comum/valores.ts';
+import { numero, numeroDecimal, soNumero, soRegistros, temValor, texto } from '../../../src/comum/valores.ts';
 
 describe('campos soltos do back end', () => {
   it.each([
@@ -19,6 +19,26 @@ describe('campos soltos do back end', () => {
     expect(soRegistros([{ a: 1 }, null, 3, 'x', { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
     expect(soRegistros({ a: 1 })).toEqual([]);
     expect(soRegistros(null)).toEqual([]);
+  });
+});
+
+describe('número do back end e medida do aparelho', () => {
+  // [valor, numero, soNumero]: o texto numérico só vale para numero
+  it.each([
+    [-20.5, -20.5, -20.5],
+    [0, 0, 0],
+    ['-20.1', -20.1, null],
+    [' 7 ', 7, null],
+    ['', null, null],
+    ['abc', null, null],
+    [Number.NaN, null, null],
+    [Number.POSITIVE_INFINITY, null, null],
+    [true, null, null],
+    [[5], null, null],
+    [null, null, null],
+  ])('%j → %j, %j', (v, n, so) => {
+    expect(numero(v)).toBe(n);
+    expect(soNumero(v)).toBe(so);
   });
 });
 
