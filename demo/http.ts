@@ -59,6 +59,11 @@ export function campo(corpo: unknown, nome: string): unknown {
   return corpo && typeof corpo === 'object' ? (corpo as Record<string, unknown>)[nome] : undefined;
 }
 
+/** Número que veio como número no JSON (medidas do aparelho); texto não conta. */
+export function soNumero(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
 export function casar(padrao: string, caminho: string): Record<string, string> | null {
   const a = padrao.split('/');
   const b = caminho.split('/');

@@ -33,7 +33,8 @@ export const rotas: Rota[] = [
     return semConteudo();
   }),
 
-  rota('GET', '/api/admin/auditoria', ({ usuario }) => (usuario.empresa_id === null ? ok([]) : ok(trilha(usuario.empresa_id)))),
+  // A trilha da própria empresa; quem não tem empresa (o operador) vê os eventos sem empresa.
+  rota('GET', '/api/admin/auditoria', ({ usuario }) => ok(trilha(usuario.empresa_id))),
 
   rota('GET', '/api/super/auditoria', ({ usuario, query }) => {
     if (usuario.papel !== 'superadmin') return recusa(403, 'Sem permissão');

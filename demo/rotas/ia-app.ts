@@ -3,7 +3,7 @@
 // a requisição sugerida, o PDF de uma OS pelo número, e o diagnóstico e o resumo das OS do demo.
 // As respostas da IA são prontas, mas falam da OS pedida; o diagnóstico e o resumo saem do que o
 // demo guardou da OS e do cliente.
-import { campo, ok, recusa, rota, semConteudo, type Contexto, type Resposta, type Rota } from '../http.ts';
+import { campo, ok, recusa, rota, semConteudo, soNumero, type Contexto, type Resposta, type Rota } from '../http.ts';
 import { acharOsLocal, type OsDemo } from '../dados/os.ts';
 import { configuracoes } from '../dados/empresa.ts';
 import { acoesExecutadas, conversasOs, leiturasSinal, type LeituraSinal } from '../dados/ia-app.ts';
@@ -78,7 +78,6 @@ function respostaChat(r: { resposta: string; acoes_pendentes: unknown[] }, entra
   return { ...r, ...PROVIDER, tokens_in: tokens(entrada), tokens_out: tokens(r.resposta), custo_usd: 0.0004, duracao_ms: 420 };
 }
 
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const uma = (v: number) => Math.round(v * 10) / 10;
 
 const ESTADO_RESUMO: Record<EstadoSinal, string> = { ok: 'ok', atencao: 'atencao', critico: 'ruim', indisponivel: 'offline', sem_onu: 'sem_onu' };
@@ -95,7 +94,7 @@ function leituraDa(os: OsDemo): LeituraSinal | null {
 
 /** O último teste registrado na OS que chegou a medir o download. */
 function testeDa(os: OsDemo): Record<string, unknown> | null {
-  const r = registrosSpeedtest.filter((x) => String(x.corpo.os_id ?? '') === String(os.id) && num(x.corpo.download_mbps) !== null).at(-1);
+  const r = registrosSpeedtest.filter((x) => String(x.corpo.os_id ?? '') === String(os.id) && soNumero(x.corpo.download_mbps) !== null).at(-1);
   return r?.corpo ?? null;
 }
 
@@ -118,16 +117,16 @@ function resumoDe(os: OsDemo) {
     ? { estado: ESTADO_RESUMO[leitura.sinal.estado], rx_dbm: leitura.sinal.rx_dbm, tx_dbm: leitura.sinal.tx_dbm }
     : { estado: 'sem_dados', rx_dbm: null, tx_dbm: null };
   const t = testeDa(os);
-  const down = num(t?.download_mbps);
+  const down = soNumero(t?.download_mbps);
   const velocidade =
     t && down !== null
       ? {
           download_mbps: down,
-          upload_mbps: num(t.upload_mbps),
-          ping_ms: num(t.ping_ms) ?? num(t.ping_externo_ms),
+          upload_mbps: soNumero(t.upload_mbps),
+          ping_ms: soNumero(t.ping_ms) ?? soNumero(t.ping_externo_ms),
           pct_do_plano: plano ? uma((down / plano) * 100) : null,
           ...(txt(t.tipo_conexao) ? { tipo_conexao: txt(t.tipo_conexao) } : {}),
-          dispositivos_conectados: num(t.dispositivos_conectados),
+          dispositivos_conectados: soNumero(t.dispositivos_conectados),
         }
       : null;
   const faltando = [...(sinal.rx_dbm === null ? ['sinal'] : []), ...(velocidade ? [] : ['velocidade']), ...(obs.length >= 10 ? [] : ['observacoes'])];

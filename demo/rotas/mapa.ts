@@ -2,15 +2,15 @@
 import { ok, recusa, rota, type Contexto, type Resposta, type Rota } from '../http.ts';
 import { cabosDa, caixaEm, caixasRede, distanciaM, semCoordenadas, type CaboRede, type CaixaRede } from '../dados/rede-mapa.ts';
 
-function num(ctx: Contexto, nome: string): number | null {
+function numeroDaConsulta(ctx: Contexto, nome: string): number | null {
   const v = ctx.query.get(nome);
   const n = v === null || v.trim() === '' ? NaN : Number(v);
   return Number.isFinite(n) ? n : null;
 }
 
 function ponto(ctx: Contexto): { lat: number; lng: number } | null {
-  const lat = num(ctx, 'lat');
-  const lng = num(ctx, 'lng');
+  const lat = numeroDaConsulta(ctx, 'lat');
+  const lng = numeroDaConsulta(ctx, 'lng');
   return lat === null || lng === null ? null : { lat, lng };
 }
 
@@ -98,7 +98,7 @@ export const rotas: Rota[] = [
   rota('GET', '/api/tecnico/caixas-proximas', (ctx) => {
     const p = ponto(ctx);
     if (!p) return SEM_PONTO();
-    const raio = Math.min(Math.max(num(ctx, 'raio') ?? 300, 1), 2000);
+    const raio = Math.min(Math.max(numeroDaConsulta(ctx, 'raio') ?? 300, 1), 2000);
     const caixas = [...caixasRede.values()]
       .map((c) => ({ c, d: distanciaM(p, c) }))
       .filter((x) => x.d <= raio)

@@ -1,18 +1,15 @@
-import { campo, ok, recusa, rota, semConteudo, type Rota } from '../http.ts';
+import { campo, ok, recusa, rota, semConteudo, soNumero, type Rota } from '../http.ts';
 import { usuarios } from '../dados/usuarios.ts';
 import { INTERVALO_MAX, INTERVALO_MIN, cfgDe, cfgRastreio, guardarPosicao } from '../dados/rastreio.ts';
-
-const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 export const rotas: Rota[] = [
   rota('GET', '/api/tecnico/rastreio/config', ({ usuario }) => ok(cfgDe(usuario.id))),
 
   rota('POST', '/api/tecnico/localizacao', ({ corpo, usuario }) => {
-    const lat = campo(corpo, 'lat');
-    const lng = campo(corpo, 'lng');
-    if (!numero(lat) || !numero(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return recusa(422, 'Posição inválida');
-    const precisao = campo(corpo, 'precisao_m');
-    const bateria = campo(corpo, 'bateria_pct');
+    const lat = soNumero(campo(corpo, 'lat'));
+    const lng = soNumero(campo(corpo, 'lng'));
+    if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return recusa(422, 'Posição inválida');
+    const bateria = soNumero(campo(corpo, 'bateria_pct'));
     const capturado = campo(corpo, 'capturado_em');
     // Só se guarda posição de quem está com o rastreio ligado.
     if (cfgDe(usuario.id).ativo) {
@@ -20,8 +17,8 @@ export const rotas: Rota[] = [
         usuario_id: usuario.id,
         lat,
         lng,
-        precisao_m: numero(precisao) ? precisao : null,
-        bateria_pct: numero(bateria) ? Math.round(bateria) : null,
+        precisao_m: soNumero(campo(corpo, 'precisao_m')),
+        bateria_pct: bateria === null ? null : Math.round(bateria),
         capturado_em: typeof capturado === 'string' ? capturado : '',
         recebido_em: new Date().toISOString(),
       });

@@ -1,6 +1,6 @@
 // Os números dos painéis da empresa, calculados a cada pedido das OS, do uso do app e dos testes de
 // velocidade do demo (os que a equipe semeou e os que o app registrou).
-import { ok, recusa, rota, type Contexto, type Resposta, type Rota } from '../http.ts';
+import { ok, recusa, rota, type Contexto, soNumero, type Resposta, type Rota } from '../http.ts';
 import { usuarios } from '../dados/usuarios.ts';
 import { eventosUso } from '../dados/auditoria.ts';
 import { registrosSpeedtest } from '../dados/speedtest.ts';
@@ -156,7 +156,6 @@ interface Teste {
   diagnostico: string;
 }
 
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 function historico({ usuario, query }: Contexto): Resposta {
   const negado = daEmpresa(usuario);
@@ -172,9 +171,9 @@ function historico({ usuario, query }: Contexto): Resposta {
         tecnico: r.usuario,
         quando: Date.parse(r.criado_em),
         cliente: r.corpo.erp_cliente_id === null || r.corpo.erp_cliente_id === undefined ? '' : `Cliente ${String(r.corpo.erp_cliente_id)}`,
-        down: num(r.corpo.download_mbps),
-        up: num(r.corpo.upload_mbps),
-        ping: num(r.corpo.ping_externo_ms),
+        down: soNumero(r.corpo.download_mbps),
+        up: soNumero(r.corpo.upload_mbps),
+        ping: soNumero(r.corpo.ping_externo_ms),
         diagnostico: typeof r.corpo.diagnostico === 'string' ? r.corpo.diagnostico : '',
       })),
   ].filter((t) => diaDe(t.quando) >= desde);

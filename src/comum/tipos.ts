@@ -3,7 +3,8 @@ export type Papel = 'tecnico' | 'coordenador' | 'admin' | 'superadmin';
 export interface UsuarioSessao {
   nome?: string;
   email?: string;
-  papel?: Papel | string;
+  /** Como o back end manda; lido com `papelDe`. */
+  papel?: string;
   empresa_id?: number | string | null;
   empresa_nome?: string | null;
   auth_source?: string;

@@ -21,6 +21,11 @@ export function numero(v: unknown): number | null {
   return null;
 }
 
+/** Uma medida que já chega como número (plugin, leitura do aparelho): texto não conta. */
+export function soNumero(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
 // Só dígitos decimais: Number() leria "0x10" como 16, "0b11" como 3 e "1e1" como 10.
 const DECIMAL = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/;
 

@@ -370,20 +370,38 @@ test.describe('foto do power meter antes do formulário', () => {
     expect(guardado).toEqual({ foto_id: 'FS-1', sinal_final: -20.5, sinal_ocr: -19.87 });
   });
 
-  test('upload que falhou e um valor digitado: segue sem PATCH, com foto_id vazio', async ({ page }) => {
-    await abrirBancada(page, { config: { manut_obrigar_foto_sinal: true } });
-    await page.route('**/foto-sinal-caixa', (r) => r.fulfill({ status: 500, json: { detail: 'x' } }));
-    const patches = pedidos(page, '/corrigir');
-    await abrirForm(page);
-    await page.locator('#fs-arquivo').setInputFiles({ name: 'sinal.png', mimeType: 'image/png', buffer: PNG });
-    await expect(page.locator('#fs-ocr-valor')).toHaveText('Erro no upload — tente novamente');
-    await page.locator('#fs-input-corrigido').fill('-21');
-    await page.locator('#fs-continuar').click();
-    await expect(page.locator('#modal-prov')).toBeVisible();
-    expect(patches).toEqual([]);
-    const guardado = await page.evaluate(() => (window as unknown as { bancada: { os(): { _sinalCaixa: unknown } } }).bancada.os()._sinalCaixa);
-    expect(guardado).toEqual({ foto_id: null, sinal_final: -21, sinal_ocr: null });
-  });
+  // Sem PATCH: o upload falhou (não há foto a que prender a correção) ou o digitado não é decimal.
+  for (const c of [
+    {
+      nome: 'upload que falhou e um valor digitado: segue sem PATCH, com foto_id vazio',
+      uploadFalha: true,
+      ocr: 'Erro no upload — tente novamente',
+      digitado: '-21',
+      guardado: { foto_id: null, sinal_final: -21, sinal_ocr: null },
+    },
+    {
+      nome: 'uma correção que não é decimal ("0x10") não vale: segue com a leitura do servidor, sem PATCH',
+      uploadFalha: false,
+      ocr: '-19.87 dBm',
+      digitado: '0x10',
+      guardado: { foto_id: 'FS-1', sinal_final: -19.87, sinal_ocr: -19.87 },
+    },
+  ]) {
+    test(c.nome, async ({ page }) => {
+      await abrirBancada(page, { config: { manut_obrigar_foto_sinal: true } });
+      if (c.uploadFalha) await page.route('**/foto-sinal-caixa', (r) => r.fulfill({ status: 500, json: { detail: 'x' } }));
+      const patches = pedidos(page, '/corrigir');
+      await abrirForm(page);
+      await page.locator('#fs-arquivo').setInputFiles({ name: 'sinal.png', mimeType: 'image/png', buffer: PNG });
+      await expect(page.locator('#fs-ocr-valor')).toHaveText(c.ocr);
+      await page.locator('#fs-input-corrigido').fill(c.digitado);
+      await page.locator('#fs-continuar').click();
+      await expect(page.locator('#modal-prov')).toBeVisible();
+      expect(patches).toEqual([]);
+      const guardado = await page.evaluate(() => (window as unknown as { bancada: { os(): { _sinalCaixa: unknown } } }).bancada.os()._sinalCaixa);
+      expect(guardado).toEqual(c.guardado);
+    });
+  }
 
   test('no app empacotado: a câmera da ponte; cancelada não faz nada', async ({ page }) => {
     await instalarPonteFalsa(page, { config: { Camera: { getPhoto: { base64String: PNG.toString('base64'), format: 'png' } } } });

@@ -28,7 +28,7 @@ function textoGuardado(v: unknown): string {
 }
 
 /** Inteiro digitado; vazio ou ilegível é `null`, casas decimais são descartadas. */
-export function lerInteiro(texto: string): number | null {
+export function inteiroDigitado(texto: string): number | null {
   const t = texto.trim();
   if (!/^[-+]?\d+([.,]\d*)?$/.test(t)) return null;
   return Math.trunc(Number(t.replace(',', '.')));
@@ -152,7 +152,7 @@ export type ErrosVelocidade = Partial<Record<'ipExterno' | 'ipInterno', string>>
 export type GravacaoVelocidade = { corpo: Configuracoes } | { erros: ErrosVelocidade };
 
 function inteiroOuPadrao(texto: string, padrao: number): number {
-  const n = lerInteiro(texto);
+  const n = inteiroDigitado(texto);
   return n === null || n === 0 ? padrao : n;
 }
 

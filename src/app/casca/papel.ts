@@ -1,13 +1,15 @@
 import { user } from '../nucleo/sessao.ts';
-import type { UsuarioSessao } from '../../comum/tipos.ts';
+import { papelDe } from '../../comum/sessao.ts';
+import type { Papel, UsuarioSessao } from '../../comum/tipos.ts';
 
 // Os papéis que não são de técnico: coordenação, administração e operação da plataforma.
-const PAPEIS_DE_GESTAO = new Set(['admin', 'coordenador', 'superadmin']);
+const PAPEIS_DE_GESTAO: ReadonlySet<Papel> = new Set<Papel>(['admin', 'coordenador', 'superadmin']);
 let adminOuSup = false;
 
 /** Fixado na partida, com o usuário da sessão. */
 export function fixarPapel(u: UsuarioSessao = user): void {
-  adminOuSup = PAPEIS_DE_GESTAO.has(String(u.papel ?? ''));
+  const papel = papelDe(u.papel);
+  adminOuSup = papel !== null && PAPEIS_DE_GESTAO.has(papel);
 }
 
 export function _isAdminOuSup(): boolean {

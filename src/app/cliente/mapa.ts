@@ -2,8 +2,8 @@
 import { exigirRegistro } from '../../comum/registro.ts';
 import { costura, type FocoCaixa } from '../nucleo/costuras.ts';
 import { currentOs } from '../nucleo/estado.ts';
+import { numero } from '../../comum/valores.ts';
 import { carregarCoordsOs } from './api.ts';
-import { numero } from './regras.ts';
 import type { Coordenada } from './tipos.ts';
 
 /** O que o botão da caixa leva: as coordenadas como vieram da ficha. */
@@ -19,7 +19,7 @@ export interface PedidoMapa {
 export async function verCaixaNoMapa(p: PedidoMapa): Promise<void> {
   const lat = numero(p.lat);
   const lng = numero(p.lng);
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
+  if (lat === null || lng === null) return;
   let cLat = numero(p.cliLat);
   let cLng = numero(p.cliLng);
   const erpOs = currentOs?.erp_os_id;
@@ -29,7 +29,7 @@ export async function verCaixaNoMapa(p: PedidoMapa): Promise<void> {
       const r = exigirRegistro<Coordenada>(await carregarCoordsOs(erpOs));
       const oLat = numero(r.lat);
       const oLng = numero(r.lng);
-      if (Number.isFinite(oLat) && Number.isFinite(oLng)) {
+      if (oLat !== null && oLng !== null) {
         cLat = oLat;
         cLng = oLng;
       }
@@ -41,7 +41,7 @@ export async function verCaixaNoMapa(p: PedidoMapa): Promise<void> {
     lat,
     lng,
     nome: p.nome,
-    cliente: Number.isFinite(cLat) && Number.isFinite(cLng) ? { lat: cLat, lng: cLng, nome: p.cliNome } : null,
+    cliente: cLat !== null && cLng !== null ? { lat: cLat, lng: cLng, nome: p.cliNome } : null,
   };
   costura('abrirMapaCaixas')({ caixa: foco });
 }

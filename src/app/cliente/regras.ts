@@ -88,11 +88,6 @@ export function coordDefinida(v: unknown): boolean {
   return v !== null && v !== undefined && v !== '' && v !== 0 && v !== '0';
 }
 
-export function numero(v: unknown): number {
-  if (v === null || v === undefined || texto(v).trim() === '') return NaN;
-  return Number(v);
-}
-
 export const CORES_PIZZA = ['#22c55e', '#3b82f6', '#facc15', '#ef4444', '#a855f7', '#fb923c', '#94a3b8'];
 
 /** Cor da fatia: as da lista e, depois delas, matizes espalhados com brilho que aparece no tema escuro. */

@@ -1,7 +1,7 @@
 // Regras puras do diagnóstico do cliente, testadas em tabela: cenário, linhas, caixa do
 // auto-reparo, comodato, avisos e os links do contrato.
 import { ehRegistro } from '../../comum/registro.ts';
-import { soRegistros, temValor, texto } from '../../comum/valores.ts';
+import { numero, soNumero, soRegistros, temValor, texto } from '../../comum/valores.ts';
 import { numeroWhatsapp, urlWhatsapp } from '../../comum/whatsapp.ts';
 import type { Diagnostico, PerfilReparo, Severidade } from './tipos.ts';
 
@@ -35,10 +35,6 @@ export interface LinhaDiag {
 
 const SEVERIDADES: ReadonlySet<string> = new Set(['ok', 'alerta', 'critico', 'neutro']);
 
-function rxDe(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
 function registroOuVazio(v: unknown): Record<string, unknown> {
   return ehRegistro(v) ? v : {};
 }
@@ -48,7 +44,7 @@ function linhaSinal(sinal: unknown): Pick<LinhaDiag, 'valor' | 'tom'> {
   const estado = texto(sinal.estado);
   if (estado === 'sem_onu') return { valor: 'Sem ONU vinculada', tom: 'neutro' };
   if (estado === 'indisponivel') return { valor: texto(sinal.motivo).trim() || 'ONU offline (sem leitura)', tom: 'alerta' };
-  const rx = rxDe(sinal.rx_dbm);
+  const rx = soNumero(sinal.rx_dbm);
   if (rx === null) return { valor: '—', tom: 'neutro' };
   return { valor: `${rx.toFixed(2)} dBm (${estado})`, tom: estado === 'ok' ? 'ok' : estado === 'critico' ? 'critico' : 'alerta' };
 }
@@ -81,14 +77,14 @@ const COM_LUZ: ReadonlySet<string> = new Set(['ok', 'atencao', 'critico']);
 /** ONU com luz e cliente desconectado: o RX, quando o auto-reparo se aplica; senão null. */
 export function rxDoAutoReparo(d: Diagnostico): number | null {
   if (d.cliente_online !== false || !ehRegistro(d.sinal)) return null;
-  const rx = rxDe(d.sinal.rx_dbm);
+  const rx = soNumero(d.sinal.rx_dbm);
   return rx !== null && rx < -1 && COM_LUZ.has(texto(d.sinal.estado)) ? rx : null;
 }
 
 /** Quantidade do item: o número; ausente, vazia, 0 ou ilegível mostra 1. */
 export function quantidadeDe(q: unknown): number {
-  const n = typeof q === 'number' ? q : typeof q === 'string' && q.trim() !== '' ? Number(q) : NaN;
-  return Number.isFinite(n) && n !== 0 ? n : 1;
+  const n = numero(q);
+  return n !== null && n !== 0 ? n : 1;
 }
 
 export interface ItemComodatoDiag {

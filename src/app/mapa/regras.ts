@@ -196,7 +196,7 @@ export function infoConexoes(nome: string, segmentos: number, intermediarias: nu
 
 // ---- Diagnóstico de rompimento ----
 
-const contagem = (v: unknown): number => {
+const contagemPositiva = (v: unknown): number => {
   const n = Number(v);
   return Number.isFinite(n) && n > 0 ? n : 0;
 };
@@ -207,20 +207,20 @@ export interface StatusDot {
 }
 
 export function statusDot(c: CaixaDiag): StatusDot {
-  const total = contagem(c.total);
-  const online = contagem(c.online);
-  const offline = contagem(c.offline);
+  const total = contagemPositiva(c.total);
+  const online = contagemPositiva(c.online);
+  const offline = contagemPositiva(c.offline);
   if (total === 0) return { cor: '#94a3b8', texto: 'sem clientes ativos' };
   if (online > 0) return { cor: '#22c55e', texto: `${online} online / ${offline} offline` };
   return { cor: '#ef4444', texto: `TODOS OFFLINE (${offline})` };
 }
 
 export function onlineDe(c: CaixaDiag): number {
-  return contagem(c.online);
+  return contagemPositiva(c.online);
 }
 
 export function totalDe(c: CaixaDiag): number {
-  return contagem(c.total);
+  return contagemPositiva(c.total);
 }
 
 /** A caixa do provável rompimento: a do primeiro segmento cujo índice aponta uma caixa dele. */

@@ -23,7 +23,8 @@ export interface OrdemServico {
   tipo?: string;
   cliente_nome?: string;
   endereco?: string | null;
-  status?: StatusOs | string;
+  /** Como o back end manda; lido com `statusDaOs`. */
+  status?: string;
   data_agendada?: string | null;
   janela_inicio?: string | null;
   erp_data_inicial?: string | null;

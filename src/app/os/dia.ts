@@ -81,12 +81,12 @@ export function renderFiltroAtivo(): void {
 
 const carga = cargaDaTela(estado, desenhar);
 
-const numero = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : '0');
+const contagemEmTexto = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : '0');
 
 function aplicar(r: RespostaDia, data: string, filtro: Filtro): void {
   estado.items = soRegistros<OsDiaItem>(r.items);
   estado.filtroCarregado = filtro;
-  estado.contagem = { data, abertas: numero(r.total_abertas), finalizadas: numero(r.total_finalizadas) };
+  estado.contagem = { data, abertas: contagemEmTexto(r.total_abertas), finalizadas: contagemEmTexto(r.total_finalizadas) };
 }
 
 let _primeira: { data: string; filtro: Filtro; resposta: Promise<RespostaDia> } | null = null;

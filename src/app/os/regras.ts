@@ -1,7 +1,7 @@
 // Regras puras do dia e da OS: fechado/aberto, atraso, próxima etapa, recusas toleradas e devolução.
 import { diasEntre, minutosDoDiaBRT, todayBRT } from '../nucleo/datas.ts';
 import { texto } from '../../comum/valores.ts';
-import type { OrdemServico } from '../nucleo/tipos.ts';
+import type { OrdemServico, StatusOs } from '../nucleo/tipos.ts';
 import type { OsDiaItem } from './tipos.ts';
 
 const FECHADOS = new Set(['F', 'FA', 'FINALIZADA', 'C', 'X', 'CANCELADA']);
@@ -107,9 +107,17 @@ export function rotuloDoDestino(d: Destino): string {
   return d === 'em_execucao' ? 'Em execução' : 'A caminho';
 }
 
+const STATUS_OS: ReadonlySet<string> = new Set<StatusOs>(['aberta', 'a_caminho', 'em_execucao', 'finalizada', 'cancelada']);
+
+/** O status local da OS aberta; outro texto (ou nenhum) é null. */
+export function statusDaOs(v: unknown): StatusOs | null {
+  return typeof v === 'string' && STATUS_OS.has(v) ? (v as StatusOs) : null;
+}
+
 /** A OS da tela fechada: nada nela muda mais. */
 export function osFechada(det: Pick<OrdemServico, 'status'>): boolean {
-  return det.status === 'finalizada' || det.status === 'cancelada';
+  const s = statusDaOs(det.status);
+  return s === 'finalizada' || s === 'cancelada';
 }
 
 /** Só uma OS aberta de um dia anterior a hoje volta pro coordenador. */

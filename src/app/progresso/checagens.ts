@@ -11,6 +11,7 @@ import type { OrdemServico } from '../nucleo/tipos.ts';
 import type { IdErp } from '../../comum/tipos.ts';
 import { ehRegistro } from '../../comum/registro.ts';
 import type { Abertura } from '../../comum/abertura.ts';
+import { numero } from '../../comum/valores.ts';
 import { adicionarPasso, daAbertura, definirPasso } from './passos.ts';
 import {
   LIMITE_LEITURA_MS,
@@ -18,7 +19,6 @@ import {
   compararSinais,
   itemEhDaOnu,
   itensPendentes,
-  numeroFinito,
   segundosRestantes,
   sinalCaixaDe,
   textoRx,
@@ -100,7 +100,7 @@ export async function aguardarOnuSubir(
     }
     const leitura = await daAbertura(ab, lerSinalVivo(erpClienteId));
     if (leitura?.sinal_valido === true) {
-      const rx = numeroFinito(leitura.rx_dbm);
+      const rx = numero(leitura.rx_dbm);
       definirPasso(
         containerId,
         linha,

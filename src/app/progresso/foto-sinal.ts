@@ -12,9 +12,8 @@ import { toast } from '../nucleo/toast.ts';
 import { aberturas, type Abertura } from '../../comum/abertura.ts';
 import { ehRegistro } from '../../comum/registro.ts';
 import { umToque } from '../../comum/um-toque.ts';
-import { texto } from '../../comum/valores.ts';
+import { numero, numeroDecimal, texto } from '../../comum/valores.ts';
 import type { IdErp } from '../../comum/tipos.ts';
-import { lerDecimal, numeroFinito } from './regras.ts';
 import type { SinalCaixa } from './tipos.ts';
 import { modalFoto, type AcoesFoto, type TelaFoto } from './foto-sinal.view.ts';
 
@@ -87,7 +86,7 @@ async function enviarFoto(img: Blob): Promise<void> {
     }
     const r = await envio.daqui(api<unknown>('POST', rota`/api/os/${osDoPedido}/foto-sinal-caixa`, { body: fd }));
     if (!ehRegistro(r)) throw new Error('resposta inesperada');
-    const ocr = numeroFinito(r.sinal_ocr);
+    const ocr = numero(r.sinal_ocr);
     fotoId = r.foto_id === null || r.foto_id === undefined || r.foto_id === '' ? null : texto(r.foto_id);
     leitura = ocr;
     if (ocr !== null) {
@@ -142,7 +141,7 @@ async function abrirCamera(ab: Abertura): Promise<void> {
 
 async function continuar(ab: Abertura): Promise<void> {
   let valor = leitura;
-  const digitado = lerDecimal(tela.corrigido);
+  const digitado = numeroDecimal(tela.corrigido);
   if (digitado !== null) {
     valor = digitado;
     // Sem foto aceita pelo servidor não há a que prender a correção: nada é enviado.

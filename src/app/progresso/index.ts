@@ -23,7 +23,6 @@ export {
   MOMENTOS_LEITURA_S,
   compararSinais,
   itemEhDaOnu,
-  lerDecimal,
   passosDe,
   resultadoDe,
   sinalCaixaDe,

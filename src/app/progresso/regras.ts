@@ -1,7 +1,7 @@
 // Regras puras das operações de equipamento: passos devolvidos, confirmação na OLT, horário da
 // espera da ONU, comparação caixa × cliente e o número digitado com vírgula.
 import { ehRegistro } from '../../comum/registro.ts';
-import { soRegistros, texto } from '../../comum/valores.ts';
+import { numero, soRegistros, texto } from '../../comum/valores.ts';
 import type { PassoOperacao, RegrasSinal, ResultadoOperacao, SinalCaixa } from './tipos.ts';
 
 export const MS_POR_PASSO = 380;
@@ -52,15 +52,6 @@ export function segundosRestantes(inicioMs: number, agoraMs: number): number {
   return Math.ceil((inicioMs + ESPERA_TOTAL_S * 1000 - agoraMs) / 1000);
 }
 
-export function numeroFinito(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 export function duasCasas(n: number): string {
   return n.toFixed(2);
 }
@@ -71,7 +62,7 @@ export function textoRx(rx: number | null | undefined): string {
 }
 
 export function limiteDe(regras: RegrasSinal): number {
-  const n = numeroFinito(regras.manut_diferenca_db);
+  const n = numero(regras.manut_diferenca_db);
   return n === null || n === 0 ? 2.0 : n;
 }
 
@@ -104,14 +95,7 @@ export function sinalCaixaDe(valor: unknown): SinalCaixa | null {
   if (!ehRegistro(valor)) return null;
   const final = valor.sinal_final;
   if (typeof final !== 'number' || !Number.isFinite(final)) return null;
-  const ocr = numeroFinito(valor.sinal_ocr);
+  const ocr = numero(valor.sinal_ocr);
   return { foto_id: valor.foto_id === null || valor.foto_id === undefined ? null : texto(valor.foto_id), sinal_final: final, sinal_ocr: ocr };
 }
 
-/** Número digitado: a primeira vírgula vale como ponto; texto que não é número dá null. */
-export function lerDecimal(digitado: string): number | null {
-  const t = digitado.trim();
-  if (t === '') return null;
-  const n = Number(t.replace(',', '.'));
-  return Number.isFinite(n) ? n : null;
-}

@@ -4,6 +4,7 @@ import { metodo } from '../nucleo/ponte.ts';
 import { comQuery } from '../nucleo/caminho.ts';
 import { esperar } from '../nucleo/relogio.ts';
 import { ehRegistro } from '../../comum/registro.ts';
+import { soNumero } from '../../comum/valores.ts';
 import { pedirPingReverso } from './api.ts';
 import { autorizacaoPara, quebraCache, urlDaApi } from './transferencia.ts';
 import {
@@ -27,8 +28,6 @@ export const ROTEADORES_COMUNS = ['192.168.0.1', '192.168.1.1', '192.168.10.1', 
 /** Um fluxo sem nenhum byte novo por este tempo falha: a medição sempre termina. */
 export const SEM_PROGRESSO_MS = 15_000;
 export const LIMITE_UPLOAD_MS = 30_000;
-
-const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** Um endereço de host aceitável numa URL (IPv4, IPv6 ou nome); o resto é lixo da ponte. */
 function hostValido(h: string): boolean {
@@ -90,8 +89,11 @@ export async function _pingIcmpNativo(ip: string, n = 4): Promise<LeituraPing | 
   if (ping) {
     try {
       const r = await ping({ host: ip, count: n, timeoutSec: 2 });
-      if (ehRegistro(r) && r.ok === true && numero(r.ms) && r.ms >= 0) {
-        return { ms: r.ms, jitter: numero(r.jitter) && r.jitter >= 0 ? r.jitter : 0, fonte: 'ICMP nativo (celular)' };
+      const leitura = ehRegistro(r) && r.ok === true ? r : null;
+      const ms = soNumero(leitura?.ms);
+      if (leitura && ms !== null && ms >= 0) {
+        const jitter = soNumero(leitura.jitter);
+        return { ms, jitter: jitter !== null && jitter >= 0 ? jitter : 0, fonte: 'ICMP nativo (celular)' };
       }
     } catch {
       /* próximo degrau */
@@ -101,7 +103,8 @@ export async function _pingIcmpNativo(ip: string, n = 4): Promise<LeituraPing | 
   if (!enderecoPrivado(ip)) {
     try {
       const r = await pedirPingReverso(ip, amostras);
-      if (ehRegistro(r) && r.ok === true && numero(r.ms) && r.ms >= 0) return { ms: r.ms, jitter: 0, fonte: `servidor→${ip}` };
+      const ms = ehRegistro(r) && r.ok === true ? soNumero(r.ms) : null;
+      if (ms !== null && ms >= 0) return { ms, jitter: 0, fonte: `servidor→${ip}` };
     } catch {
       /* próximo degrau */
     }

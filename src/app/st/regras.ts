@@ -1,7 +1,7 @@
 // Regras puras do teste de velocidade: taxas e janela de pico, aparo do ping, diagnóstico,
 // configuração, comparação com o plano, o registro e os textos curtos. Testadas como tabelas.
 import { ehRegistro } from '../../comum/registro.ts';
-import { texto } from '../../comum/valores.ts';
+import { numero, texto } from '../../comum/valores.ts';
 import type {
   Amostra,
   CodigoDiagnostico,
@@ -140,14 +140,14 @@ function textoDaChave(v: unknown): string {
 
 /** Número inteiro positivo da chave, ou o padrão (ausente, vazio, 0, negativo, não numérico). */
 function inteiroPositivo(v: unknown, padrao: number): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  if (!Number.isFinite(n) || n <= 0) return padrao;
+  const n = numero(v);
+  if (n === null || n <= 0) return padrao;
   return Math.max(1, Math.round(n));
 }
 
 function streamsDe(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  if (!Number.isFinite(n) || n === 0) return 4;
+  const n = numero(v);
+  if (n === null || n === 0) return 4;
   return Math.min(16, Math.max(1, Math.round(n)));
 }
 
@@ -235,8 +235,8 @@ export function compararComPlano(medido: number | null | undefined, plano: numbe
 /** O plano da resposta: só vale com uma das velocidades diferente de zero. */
 export function planoDe(resposta: unknown): PlanoAtual | null {
   if (!ehRegistro(resposta)) return null;
-  const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : typeof v === 'string' && Number(v) > 0 ? Number(v) : null);
-  const plano = { download_mbps: num(resposta.download_mbps), upload_mbps: num(resposta.upload_mbps) };
+  const positivo = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : typeof v === 'string' && Number(v) > 0 ? Number(v) : null);
+  const plano = { download_mbps: positivo(resposta.download_mbps), upload_mbps: positivo(resposta.upload_mbps) };
   return plano.download_mbps !== null || plano.upload_mbps !== null ? plano : null;
 }
 

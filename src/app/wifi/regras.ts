@@ -1,7 +1,7 @@
 // Regras puras do diagnóstico Wi-Fi, testadas em tabela: leitura, sinal válido, conexão, classe do
 // RSSI, linha da rede e a recomendação.
 import { ehRegistro } from '../../comum/registro.ts';
-import { texto } from '../../comum/valores.ts';
+import { soNumero, texto } from '../../comum/valores.ts';
 
 export interface LeituraWifi {
   rssi: number | null;
@@ -12,18 +12,14 @@ export interface LeituraWifi {
   bssid: string;
 }
 
-function numero(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
 /** A resposta de getGateway; o que não é registro não é leitura. */
 export function leituraDe(r: unknown): LeituraWifi | null {
   if (!ehRegistro(r)) return null;
   return {
-    rssi: numero(r.rssi),
+    rssi: soNumero(r.rssi),
     ssid: typeof r.ssid === 'string' ? r.ssid : '',
-    linkSpeed: numero(r.linkSpeed),
-    freq: numero(r.frequency),
+    linkSpeed: soNumero(r.linkSpeed),
+    freq: soNumero(r.frequency),
     gateway: typeof r.gateway === 'string' ? r.gateway.trim() : '',
     bssid: typeof r.bssid === 'string' ? r.bssid : '',
   };

@@ -112,6 +112,8 @@ describe('tela da OS: fechada e devolução', () => {
     ['aberta', '', false, false],
     ['finalizada', '2026-03-08', true, false],
     ['cancelada', '2026-03-08', true, false],
+    // só os status locais fecham a OS aberta; um código do ERP nela conta como aberta
+    ['F', '2026-03-08', false, true],
   ] as const)('%s de %j → fechada %s, devolver %s', (status, data_agendada, fechada, devolve) => {
     expect(osFechada({ status })).toBe(fechada);
     expect(podeDevolver({ status, data_agendada }, '2026-03-09')).toBe(devolve);

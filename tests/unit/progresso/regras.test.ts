@@ -4,7 +4,6 @@ import {
   estadoFinalDoPasso,
   itemEhDaOnu,
   itensPendentes,
-  lerDecimal,
   passosDe,
   segundosRestantes,
   sinalCaixaDe,
@@ -90,18 +89,5 @@ describe('caixa × cliente', () => {
     expect(sinalCaixaDe({ foto_id: 7, sinal_final: -20.5, sinal_ocr: '-20.1' })).toEqual({ foto_id: '7', sinal_final: -20.5, sinal_ocr: -20.1 });
     expect(sinalCaixaDe({ foto_id: 'f', sinal_final: '-20' })).toBeNull();
     expect(sinalCaixaDe(undefined)).toBeNull();
-  });
-});
-
-describe('número digitado', () => {
-  it.each([
-    ['-22,50', -22.5],
-    [' -22.5 ', -22.5],
-    ['-1,2,3', null],
-    ['abc', null],
-    ['   ', null],
-    ['0', 0],
-  ])('"%s" → %s', (t, n) => {
-    expect(lerDecimal(t)).toBe(n);
   });
 });

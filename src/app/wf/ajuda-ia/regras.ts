@@ -1,11 +1,10 @@
 // As regras puras dos passos com IA: os dois contextos do relatório (observações e resumo), o
 // relatório simples para quando a IA falha e as linhas do resumo da visita.
-import { soRegistros, temValor, texto } from '../../../comum/valores.ts';
+import { soNumero, soRegistros, temValor, texto } from '../../../comum/valores.ts';
 import { ehRegistro } from '../../../comum/registro.ts';
 import type { WfEstado } from '../casca/tipos.ts';
 
 type Reg = Record<string, unknown>;
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const reg = (v: unknown): Reg => (ehRegistro(v) ? v : {});
 
 /** Só os campos da OS que têm valor. */
@@ -41,7 +40,7 @@ export function contextoAtividade(osBruta: object | null, e: WfEstado, resumo: R
   const cli = ehRegistro(resumo.cliente) ? resumo.cliente : null;
   const sinal = reg(resumo.sinal);
   const vel = ehRegistro(resumo.velocidade) ? resumo.velocidade : null;
-  const rx = num(sinal.rx_dbm);
+  const rx = soNumero(sinal.rx_dbm);
   const nome = os && temValor(os.cliente_nome) ? os.cliente_nome : null;
   return {
     tipo_atividade: e.tipo_atividade || null,
@@ -49,7 +48,7 @@ export function contextoAtividade(osBruta: object | null, e: WfEstado, resumo: R
     checklist: soRegistros(e.checklist).map((c) => ({ item: c.item, ok: c.ok })),
     consumiveis: soRegistros(resumo.materiais).map((m) => ({ nome: m.nome, codigo: m.codigo, qtde: m.quantidade })),
     comodatos: soRegistros(resumo.comodatos).map((c) => ({ nome: c.nome, serial: c.serial })),
-    sinal_medido: rx !== null ? { rx, tx: num(sinal.tx_dbm) } : null,
+    sinal_medido: rx !== null ? { rx, tx: soNumero(sinal.tx_dbm) } : null,
     speedtest: vel
       ? { down: vel.download_mbps, up: vel.upload_mbps, ping: vel.ping_ms, via: vel.tipo_conexao, dispositivos: vel.dispositivos_conectados }
       : null,
@@ -66,7 +65,7 @@ export function contextoAtividade(osBruta: object | null, e: WfEstado, resumo: R
 }
 
 const ou = (v: unknown) => (temValor(v) ? texto(v) : '—');
-const casas = (v: unknown, n: number) => (num(v) === null ? '—' : (v as number).toFixed(n));
+const casas = (v: unknown, n: number) => (soNumero(v) === null ? '—' : (v as number).toFixed(n));
 
 /** O relatório montado dos dados da visita quando a IA não responde. */
 export function _wfRelatorioFallback(c: Reg): string {
@@ -86,13 +85,13 @@ export function _wfRelatorioFallback(c: Reg): string {
     l.push('## Equipamentos em comodato', ...com.map((m) => `- ${ou(m.nome)}${texto(m.serial) ? ` · ${texto(m.serial)}` : ''}`), '');
   }
   const s = ehRegistro(c.sinal_medido) ? c.sinal_medido : null;
-  if (s && num(s.rx) !== null) l.push('## Sinal óptico', `RX ${casas(s.rx, 2)} dBm · TX ${casas(s.tx, 2)} dBm`, '');
+  if (s && soNumero(s.rx) !== null) l.push('## Sinal óptico', `RX ${casas(s.rx, 2)} dBm · TX ${casas(s.tx, 2)} dBm`, '');
   const st = ehRegistro(c.speedtest) ? c.speedtest : null;
   if (st) {
     l.push('## Velocidade medida', `Download ${casas(st.down, 0)} Mbps · Upload ${casas(st.up, 0)} Mbps · Ping ${casas(st.ping, 0)} ms`);
     const p = reg(c.plano_contratado);
     // O plano do relatório não traz o upload.
-    if (num(p.download_mbps) !== null) l.push(`Plano contratado: ${texto(p.download_mbps)}/— Mbps`);
+    if (soNumero(p.download_mbps) !== null) l.push(`Plano contratado: ${texto(p.download_mbps)}/— Mbps`);
   }
   return l.join('\n');
 }
@@ -106,7 +105,7 @@ export function _viaDispositivosHtml(v: Reg): string {
     const t = texto(v.tipo_conexao);
     partes.push(`Via ${VIAS[t.toLowerCase()] ?? t}`);
   }
-  if (num(v.dispositivos_conectados) !== null) partes.push(`${texto(v.dispositivos_conectados)} outro(s) dispositivo(s) na rede`);
+  if (soNumero(v.dispositivos_conectados) !== null) partes.push(`${texto(v.dispositivos_conectados)} outro(s) dispositivo(s) na rede`);
   return partes.join(' · ');
 }
 

@@ -1,7 +1,7 @@
 // Passo 8, o resumo da visita: faixa do que falta e os cartões (cliente, sinal, velocidade,
 // atividade com o relatório da IA, observações).
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { soRegistros, temValor, texto } from '../../../comum/valores.ts';
+import { soNumero, soRegistros, temValor, texto } from '../../../comum/valores.ts';
 import { ehRegistro } from '../../../comum/registro.ts';
 import { _mdSimples } from '../../nucleo/md.ts';
 import { NOMES_FALTANDO, _viaDispositivosHtml } from './regras.ts';
@@ -27,7 +27,6 @@ export interface AcoesResumo {
   refazer(): void;
 }
 
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const reg = (v: unknown): Reg => (ehRegistro(v) ? v : {});
 
 const SELO_SINAL: Record<string, [string, string]> = {
@@ -56,7 +55,7 @@ function cliente(c: Reg): TemplateResult {
 }
 
 function sinal(s: Reg, t: TelaResumo, a: AcoesResumo): TemplateResult {
-  const rx = num(s.rx_dbm);
+  const rx = soNumero(s.rx_dbm);
   if (rx === null) {
     return cartao(
       'Sinal óptico',
@@ -65,7 +64,7 @@ function sinal(s: Reg, t: TelaResumo, a: AcoesResumo): TemplateResult {
     );
   }
   const [rot, cor] = SELO_SINAL[texto(s.estado)] ?? ['?', 'cinza'];
-  const tx = num(s.tx_dbm);
+  const tx = soNumero(s.tx_dbm);
   return cartao(
     'Sinal óptico',
     html`<div>RX: ${rx.toFixed(2)} dBm</div>
@@ -76,17 +75,17 @@ function sinal(s: Reg, t: TelaResumo, a: AcoesResumo): TemplateResult {
 
 function velocidade(v: Reg | null, c: Reg, a: AcoesResumo): TemplateResult {
   if (!v) {
-    const plano = num(c.plano_download_mbps);
+    const plano = soNumero(c.plano_download_mbps);
     return cartao(
       'Teste de velocidade',
       html`<p class="muted">Nenhum teste rodado. Velocidade contratada: ${plano === null ? '—' : `${texto(plano)} Mbps`}.</p>`,
       html`<button type="button" class="btn" id="wf-res-teste" @click=${a.rodarTeste}>Rodar teste agora</button>`,
     );
   }
-  const pct = num(v.pct_do_plano);
+  const pct = soNumero(v.pct_do_plano);
   const selo = pct === null ? html`<span class="wf-selo wf-selo-verde">MEDIDO</span>` : html`<span class="wf-selo wf-selo-${pct < 70 ? 'ambar' : 'verde'}">${pct.toFixed(1)}% DO PLANO</span>`;
   const via = _viaDispositivosHtml(v);
-  const f = (x: unknown, n: number) => (num(x) === null ? '—' : (x as number).toFixed(n));
+  const f = (x: unknown, n: number) => (soNumero(x) === null ? '—' : (x as number).toFixed(n));
   return cartao(
     'Teste de velocidade',
     html`<div>↓ Down: ${f(v.download_mbps, 1)}</div>
@@ -123,7 +122,7 @@ function atividade(r: Reg, t: TelaResumo, a: AcoesResumo): TemplateResult {
       ${mats.length
         ? html`<ul class="wf-res-lista">
             ${mats.map((m) => {
-              const q = num(m.quantidade) ?? Number(m.quantidade);
+              const q = soNumero(m.quantidade) ?? Number(m.quantidade);
               return html`<li>${q > 1 ? `${texto(m.quantidade)} × ` : ''}${texto(m.nome)}${texto(m.codigo) ? ` (cód. ${texto(m.codigo)})` : ''}</li>`;
             })}
           </ul>`
@@ -135,7 +134,7 @@ function atividade(r: Reg, t: TelaResumo, a: AcoesResumo): TemplateResult {
           </ul>`
         : html`<div class="muted">nenhum</div>`}
       ${wifi
-        ? html`<div>Diagnóstico e mapeamento WiFi: ${texto(wifi.comodos)} cômodo(s) medido(s)${num(wifi.rssi_min) !== null ? ` · pior sinal ${texto(wifi.rssi_min)} dBm` : ''}</div>`
+        ? html`<div>Diagnóstico e mapeamento WiFi: ${texto(wifi.comodos)} cômodo(s) medido(s)${soNumero(wifi.rssi_min) !== null ? ` · pior sinal ${texto(wifi.rssi_min)} dBm` : ''}</div>`
         : nothing}
       ${t.checklist.length ? html`<div>Checklist: ${t.checklist.filter((c) => c.ok === true).length}/${t.checklist.length}</div>` : nothing}`,
     html`<button type="button" class="btn btn-sec" id="wf-res-refazer" ?hidden=${!refazerVisivel} @click=${a.refazer}>Refazer</button>`,

@@ -1,7 +1,7 @@
 // Regras puras do encerramento: as sete checagens na ordem, o desfecho (bloqueia, pergunta ou
 // passa), o corpo do finalizar e a leitura das recusas do back end.
 import { ehRegistro } from '../../../comum/registro.ts';
-import { texto } from '../../../comum/valores.ts';
+import { soNumero, texto } from '../../../comum/valores.ts';
 import type { WfEstado } from '../casca/tipos.ts';
 
 export type Acao = 'bloqueia' | 'alerta' | 'ignora';
@@ -60,7 +60,6 @@ export interface Leituras {
   remocao: boolean;
 }
 
-const numero = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const fmt2 = (x: number): string => x.toFixed(2);
 
 /** Leitura de RX que vale: presente, |rx| acima de 0,01 e entre −28 e −1 (inclusive). */
@@ -74,7 +73,7 @@ export function avaliarChecagens(l: Leituras): Checagem[] {
   const regra = (chave: ChaveRegra, ignoraNaRemocao: boolean): string => (l.remocao && ignoraNaRemocao ? 'ignora' : acaoDe(l.cfg, chave));
   const temOnu = l.sinal.tem_onu !== false;
   const online = l.sinal.online === true;
-  const rx = numero(l.sinal.rx_dbm);
+  const rx = soNumero(l.sinal.rx_dbm);
 
   if (!temOnu) out.push({ acao: regra('enc_sem_onu_vinculada', true), msg: 'Cliente NÃO tem ONU vinculada no IXC.' });
   if (temOnu && !online) {
@@ -86,8 +85,8 @@ export function avaliarChecagens(l: Leituras): Checagem[] {
       rx === null || Math.abs(rx) <= 0.01 ? 'ONU online mas sem leitura de sinal (RX = 0 / nulo).' : `Sinal fora do padrão: RX ${fmt2(rx)} dBm (esperado -1 a -28).`;
     out.push({ acao: regra('enc_sinal_fora_padrao', true), msg });
   }
-  const down = numero(l.speedtest?.down);
-  const plano = numero(l.plano?.download_mbps);
+  const down = soNumero(l.speedtest?.down);
+  const plano = soNumero(l.plano?.download_mbps);
   if (down && plano) {
     const min = pctMinimo(l.cfg);
     const pct = (down / plano) * 100;
