@@ -55,6 +55,22 @@ function paginas(): Plugin {
   };
 }
 
+// O app.js roda quase inteiro na partida: a dica pede ao V8 que compile tudo enquanto o arquivo
+// ainda chega, fora da linha principal, em vez de função por função ao rodar. Vai na primeira linha.
+function dicaDeCompilacao(): Plugin {
+  return {
+    name: 'campex-dica-compilacao',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_opcoes, pacote) {
+        const app = pacote['assets/app.js'];
+        if (app?.type === 'chunk') app.code = `//# allFunctionsCalledOnLoad\n${app.code}`;
+      },
+    },
+  };
+}
+
 // Cada programa de página é um build à parte (scripts/build.mjs): nada de pedaço comum entre
 // páginas, que custaria uma ida e volta a mais na primeira carga de cada uma.
 const ENTRADAS: Record<string, Record<string, string>> = {
@@ -70,7 +86,7 @@ export default defineConfig(() => {
   return {
   base: './',
   publicDir: primeira ? 'static' : false,
-  plugins: primeira ? [paginas()] : [],
+  plugins: primeira ? [paginas(), dicaDeCompilacao()] : [],
   build: {
     outDir: process.env.CAMPEX_OUT_DIR ?? 'public',
     emptyOutDir: primeira,
