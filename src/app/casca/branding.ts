@@ -1,3 +1,5 @@
+import { html, render } from 'lit-html';
+import { renderNoLugar } from '../../comum/no-lugar.ts';
 import { lerEmpresaMe, type Branding } from './api.ts';
 import { NOME_PADRAO, aplicarCor, clarearHex, componentesRgb } from '../../comum/cor.ts';
 import { urlDoBackEnd } from '../../comum/enderecos.ts';
@@ -13,28 +15,24 @@ function texto(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
+// O primeiro logo fica: uma segunda leitura não troca a imagem já posta.
+const logos = new WeakMap<HTMLElement, string>();
+
 export function aplicarBranding(b: Branding, doc: Document = document): void {
   const marca = doc.getElementById('wordmark');
   const nome = texto(b.nome_exibicao).trim();
   if (marca && nome && nome !== NOME_PADRAO) {
-    const caixaTexto = marca.querySelector('.wordmark-texto') ?? marca;
-    const acc = doc.createElement('span');
-    acc.className = 'acc';
-    acc.textContent = nome.toUpperCase();
-    caixaTexto.replaceChildren(acc);
+    const caixaTexto = marca.querySelector<HTMLElement>('.wordmark-texto') ?? marca;
+    renderNoLugar(html`<span class="acc">${nome.toUpperCase()}</span>`, caixaTexto);
   }
   const cor = texto(b.cor_primaria).trim();
   if (cor) aplicarCor(cor, doc);
   const logo = texto(b.logo_url).trim();
-  if (marca && logo && !marca.querySelector('img.wordmark-logo')) {
-    const img = doc.createElement('img');
-    img.className = 'wordmark-logo';
-    img.alt = 'logo';
-    img.style.height = '28px';
-    img.style.width = 'auto';
-    img.style.marginRight = '8px';
-    img.src = urlDoBackEnd(logo);
-    marca.prepend(img);
+  if (marca && logo && !logos.has(marca)) {
+    logos.set(marca, logo);
+    render(html`<img class="wordmark-logo" alt="logo" style="height: 28px; width: auto; margin-right: 8px" .src=${urlDoBackEnd(logo)} />`, marca, {
+      renderBefore: marca.firstChild,
+    });
   }
 }
 
