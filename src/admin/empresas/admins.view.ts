@@ -1,8 +1,8 @@
 // As janelas dos admins de uma empresa: editar, criar e a senha temporária.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { molduraModal } from '../index.ts';
-import { caixaSenha, campoSenha } from './senha-temporaria.ts';
+import { campoSenha, molduraModal } from '../index.ts';
+import { caixaSenha } from './senha-temporaria.ts';
 
 export interface TelaEditarAdmin {
   aberto: boolean;

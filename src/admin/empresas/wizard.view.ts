@@ -1,8 +1,8 @@
 // "Nova empresa" (modal-emp-wizard): dados, admin inicial e o resultado com a senha temporária.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { molduraModal } from '../index.ts';
-import { caixaSenha, campoSenha } from './senha-temporaria.ts';
+import { campoSenha, molduraModal } from '../index.ts';
+import { caixaSenha } from './senha-temporaria.ts';
 import type { CamposAdmin, CamposEmpresa } from './regras.ts';
 
 export type PassoWizard = 1 | 2 | 3;
