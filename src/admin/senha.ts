@@ -16,7 +16,7 @@ export function validarTrocaSenha(atual: string, nova: string, confirma: string)
 // Cada abertura da janela é dona do seu pedido: um pedido sem prazo que ficou pendurado numa
 // abertura anterior não trava o botão desta, e a resposta tardia dele é ignorada.
 let modal: ModalDoPainel | null = null;
-const tela: TelaSenha = { aberto: false, atual: '', nova: '', confirma: '', erro: null, enviando: false };
+const tela: TelaSenha = { aberto: false, atual: '', nova: '', confirma: '', erro: null, enviando: false, visiveis: new Set() };
 
 function desenhar(): void {
   if (modal) render(viewTrocaSenha(tela, acoes), modal.alvo);
@@ -26,13 +26,19 @@ const acoes: AcoesSenha = {
   mudar(campo, valor) {
     tela[campo] = valor;
   },
+  olho(campo) {
+    const v = new Set(tela.visiveis);
+    if (!v.delete(campo)) v.add(campo);
+    tela.visiveis = v;
+    desenhar();
+  },
   trocar: () => void trocarSenha(),
   cancelar: () => fecharTrocaSenha(),
 };
 
 export function abrirTrocaSenha(): void {
   modal ??= modalDoPainel();
-  Object.assign(tela, { aberto: true, atual: '', nova: '', confirma: '', erro: null, enviando: false });
+  Object.assign(tela, { aberto: true, atual: '', nova: '', confirma: '', erro: null, enviando: false, visiveis: new Set() });
   modal.abrir({ id: 'senha-atual' });
   desenhar();
 }
@@ -65,30 +71,4 @@ export async function trocarSenha(): Promise<void> {
     if (ab?.viva()) tela.enviando = false;
     desenhar();
   }
-}
-
-/** O campo de um botão de olho: o nomeado por ele, senão o input ao lado. */
-function alvoDoOlho(btn: HTMLElement): HTMLInputElement | null {
-  const id = btn.dataset.alvo ?? btn.getAttribute('aria-controls');
-  if (id) return document.getElementById(id) as HTMLInputElement | null;
-  return btn.parentElement?.querySelector('input') ?? null;
-}
-
-export function alternarVisibilidade(btn: HTMLElement): void {
-  const input = alvoDoOlho(btn);
-  if (!input) return;
-  const visivel = input.type === 'password';
-  input.type = visivel ? 'text' : 'password';
-  const [olho, riscado] = Array.from(btn.querySelectorAll<HTMLElement | SVGElement>('svg, .olho'));
-  if (olho) olho.style.display = visivel ? 'none' : '';
-  if (riscado) riscado.style.display = visivel ? '' : 'none';
-  btn.setAttribute('aria-label', visivel ? 'Ocultar senha' : 'Mostrar senha');
-  btn.setAttribute('aria-pressed', visivel ? 'true' : 'false');
-}
-
-export function ligarOlhosDeSenha(doc: Document = document): void {
-  doc.addEventListener('click', (ev) => {
-    const btn = (ev.target as Element | null)?.closest?.<HTMLElement>('.senha-toggle');
-    if (btn) alternarVisibilidade(btn);
-  });
 }
