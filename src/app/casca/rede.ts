@@ -16,6 +16,9 @@ const LENTAS = new Set(['2g', 'slow-2g']);
 export function _atualizarIndicadorRede(s: StatusRede, doc: Document = document): void {
   const lenta = s.online && LENTAS.has(s.tipo);
   const mostrar = !s.online || lenta;
+  doc.body.classList.toggle('com-rede-bar', mostrar);
+  // Com a rede boa e nenhuma barra na página (a partida, quase sempre), não há o que desenhar.
+  if (!mostrar && !doc.getElementById('rede-bar')) return;
   // A barra é fixa no topo: desenhada no fim do corpo, como antes; a classe do corpo abre espaço para ela.
   render(
     mostrar
@@ -23,7 +26,6 @@ export function _atualizarIndicadorRede(s: StatusRede, doc: Document = document)
       : nothing,
     doc.body,
   );
-  doc.body.classList.toggle('com-rede-bar', mostrar);
 }
 
 interface ConexaoNavegador extends EventTarget {

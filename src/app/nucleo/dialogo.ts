@@ -45,14 +45,11 @@ function desenhar(modal: HTMLElement): void {
   render(telaDialogo(tela, acoes), modal);
 }
 
-/** O diálogo é um elemento único; construído na primeira vez. */
+/** O diálogo é um elemento único, construído na primeira vez; o conteúdo, no primeiro pedido. */
 export function garantirDialogo(): HTMLElement {
   return garantirModalFixo('modal-dlg', {
     camada: CAMADA.dialogo,
-    montar: (el) => {
-      el.setAttribute('aria-describedby', 'dlg-msg');
-      desenhar(el);
-    },
+    montar: (el) => el.setAttribute('aria-describedby', 'dlg-msg'),
     aoFechar: () => atual?.cancelar(),
   });
 }
