@@ -1,7 +1,11 @@
 import { irPara } from './ambiente.ts';
 import { encerrarSessao } from './sessao.ts';
 import { alternarTema } from './tema.ts';
-import { abrirTrocaSenha } from './senha.ts';
+import { pedacoTardio } from '../comum/tardia.ts';
+import { MSG_FALHA_TELA } from './telas.ts';
+
+// A janela de trocar a senha vem no primeiro uso: o admin.js inicial leva só a casca.
+const senha = pedacoTardio(() => import('./senha.ts'), MSG_FALHA_TELA);
 
 function menu(): HTMLElement | null {
   return document.getElementById('gear-menu');
@@ -35,7 +39,7 @@ export function ligarEngrenagem(): void {
   });
   document.getElementById('gear-senha')?.addEventListener('click', () => {
     fecharEngrenagem();
-    abrirTrocaSenha();
+    void senha().then((m) => m?.abrirTrocaSenha());
   });
   document.getElementById('gear-sair')?.addEventListener('click', () => {
     encerrarSessao();

@@ -17,3 +17,4 @@ export { periodoPadrao } from './periodos.ts';
 export { IA_MODELOS, rotuloProvider, credencialUsavel, type ProvedorIa } from './ia-provedores.ts';
 export { desenharGraficoLinha, corDoTextoGrafico, type GraficoLinha } from './graficos-linha.ts';
 export { modalDoPainel, molduraModal, type ModalDoPainel } from './modal.ts';
+export { campoSenha, type OlhoSenha } from './campo-senha.view.ts';

@@ -1,5 +1,6 @@
 // A identidade da empresa no topo do painel e a cor que os gráficos usam.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
+import { renderNoLugar } from '../comum/no-lugar.ts';
 import { api } from './api.ts';
 import { ehOperador } from './sessao.ts';
 import { ehRegistro } from '../comum/registro.ts';
@@ -7,17 +8,10 @@ import { COR_PADRAO, NOME_PADRAO, RGB_PADRAO, aplicarCor, clarearHex, componente
 
 export const _clarearHex = clarearHex;
 
-const limpos = new WeakSet<Element>();
-
 function desenharMarca(nome: string | null): void {
   const el = document.querySelector<HTMLElement>('#wordmark .wordmark-texto') ?? document.getElementById('wordmark');
   if (!el) return;
-  // A marca padrão vem escrita na página; o primeiro desenho a troca pelo do lit-html.
-  if (!limpos.has(el)) {
-    el.replaceChildren();
-    limpos.add(el);
-  }
-  render(nome ? html`<span class="acc">${nome.toUpperCase()}</span>` : html`Vorlani <span class="acc">CAMPEX</span>`, el);
+  renderNoLugar(nome ? html`<span class="acc">${nome.toUpperCase()}</span>` : html`Vorlani <span class="acc">CAMPEX</span>`, el);
 }
 
 /** Marca e cores da empresa no topo; o operador fica com o padrão e uma leitura que falha não muda nada. */

@@ -13,7 +13,7 @@ export interface FocoAoAbrir {
 }
 
 export interface ModalDoPainel {
-  /** O nó, no fim da página, onde o dono desenha o modal inteiro (vazio sem um `daPagina`). */
+  /** O nó, no fim da página, onde o dono desenha o modal inteiro. */
   readonly alvo: HTMLElement;
   /** Começa uma abertura nova (a anterior acaba); o foco entra depois que o dono desenhar. */
   abrir(foco?: FocoAoAbrir): Abertura;
@@ -37,12 +37,11 @@ function focarEm(alvo: HTMLElement, id: string | undefined): void {
 let devolucao: { para: HTMLElement | null } | null = null;
 
 /**
- * Um modal do painel. Sem `daPagina` ele vive num nó próprio no fim da página (acima das telas e
- * dos modais montados antes), que o dono redesenha com `render`; com `daPagina`, é o elemento
- * escrito na página, mostrado e escondido aqui.
+ * Um modal do painel: vive num nó próprio no fim da página (acima das telas e dos modais montados
+ * antes), que o dono redesenha com `render`.
  */
-export function modalDoPainel(daPagina?: HTMLElement): ModalDoPainel {
-  const alvo = daPagina ?? document.body.appendChild(document.createElement('div'));
+export function modalDoPainel(): ModalDoPainel {
+  const alvo = document.body.appendChild(document.createElement('div'));
   const vez = aberturas();
   let abridor: HTMLElement | null = null;
 
@@ -66,14 +65,12 @@ export function modalDoPainel(daPagina?: HTMLElement): ModalDoPainel {
         } else if (ativo instanceof HTMLElement && ativo !== document.body && !alvo.contains(ativo)) abridor = ativo;
       }
       const ab = vez.abrir();
-      if (daPagina) daPagina.hidden = false;
       focar(foco);
       return ab;
     },
     fechar() {
       if (!vez.atual()) return;
       vez.fechar();
-      if (daPagina) daPagina.hidden = true;
       const d = { para: abridor };
       abridor = null;
       devolucao = d;

@@ -2,7 +2,6 @@ import { irPara } from './ambiente.ts';
 import { carregarSessao, ehOperador, user } from './sessao.ts';
 import { aplicarTema, lerTema } from './tema.ts';
 import { ligarEngrenagem } from './engrenagem.ts';
-import { ligarOlhosDeSenha, ligarTrocaSenha } from './senha.ts';
 import { ligarRecolherMenu } from './menu-lateral.ts';
 import { aplicarMarcadoresDePapel } from './papeis.ts';
 import { ativarTab, ligarMenuLateral, type IdAba } from './abas.ts';
@@ -25,8 +24,6 @@ export function iniciarPainel(): void {
 
   aplicarTema(lerTema());
   ligarEngrenagem();
-  ligarOlhosDeSenha();
-  ligarTrocaSenha();
   ligarRecolherMenu();
 
   aplicarMarcadoresDePapel(ehOperador());

@@ -17,7 +17,7 @@ import {
 import type { AdminEmpresa, IdEmpresa, SenhaGerada } from './tipos.ts';
 
 const edicao: TelaEditarAdmin = { aberto: false, nome: '', email: '', ativo: false, erro: null, enviando: false };
-const novo: TelaNovoAdmin = { aberto: false, nome: '', email: '', senha: '', erro: null, enviando: false };
+const novo: TelaNovoAdmin = { aberto: false, nome: '', email: '', senha: '', senhaVisivel: false, erro: null, enviando: false };
 const senha: TelaSenhaAdmin = { aberto: false, email: '', senha: '' };
 let editando: AdminEmpresa | null = null;
 let modais: Record<'edicao' | 'novo' | 'senha', ModalDoPainel> | null = null;
@@ -56,6 +56,10 @@ const acoes: AcoesAdmins = {
   },
   novo(campo, valor) {
     novo[campo] = valor;
+  },
+  olhoNovo() {
+    novo.senhaVisivel = !novo.senhaVisivel;
+    desenhar();
   },
   criar: () => void criar(),
   fecharNovo() {
@@ -105,7 +109,7 @@ async function salvarEdicao(): Promise<void> {
 /** "+ Criar admin": os três campos vazios. */
 export function abrirNovoAdmin(): void {
   if (empresaAtual() === null) return;
-  Object.assign(novo, { aberto: true, nome: '', email: '', senha: '', erro: null, enviando: false });
+  Object.assign(novo, { aberto: true, nome: '', email: '', senha: '', senhaVisivel: false, erro: null, enviando: false });
   modais?.novo.abrir({ id: 'na-nome', ms: 50 });
   desenhar();
 }

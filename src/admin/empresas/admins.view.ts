@@ -1,8 +1,8 @@
 // As janelas dos admins de uma empresa: editar, criar e a senha temporária.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { molduraModal } from '../index.ts';
-import { caixaSenha, campoSenha } from './senha-temporaria.ts';
+import { campoSenha, molduraModal } from '../index.ts';
+import { caixaSenha } from './senha-temporaria.ts';
 
 export interface TelaEditarAdmin {
   aberto: boolean;
@@ -18,6 +18,7 @@ export interface TelaNovoAdmin {
   nome: string;
   email: string;
   senha: string;
+  senhaVisivel: boolean;
   erro: string | null;
   enviando: boolean;
 }
@@ -35,6 +36,7 @@ export interface AcoesAdmins {
   salvarEdicao(): void;
   fecharEdicao(): void;
   novo(campo: 'nome' | 'email' | 'senha', valor: string): void;
+  olhoNovo(): void;
   criar(): void;
   fecharNovo(): void;
   fecharSenha(): void;
@@ -74,7 +76,7 @@ export function viewNovoAdmin(t: TelaNovoAdmin, a: AcoesAdmins): TemplateResult 
       <input type="text" id="na-nome" .value=${live(t.nome)} @input=${(ev: Event) => a.novo('nome', valorDe(ev))}>
       <label for="na-email">E-mail (login)</label>
       <input type="email" id="na-email" .value=${live(t.email)} @input=${(ev: Event) => a.novo('email', valorDe(ev))}>
-      ${campoSenha('na-senha', 'Senha (vazia = gera automática)', t.senha, (v) => a.novo('senha', v))}
+      ${campoSenha('na-senha', 'Senha (vazia = gera automática)', t.senha, (v) => a.novo('senha', v), { visivel: t.senhaVisivel, alternar: a.olhoNovo })}
       ${erro(t.erro)}
       <div class="modal-acoes">
         <button type="button" class="btn btn-sec" @click=${a.fecharNovo}>Cancelar</button>

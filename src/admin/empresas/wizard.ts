@@ -9,7 +9,7 @@ import { viewWizard, type AcoesWizard, type PassoWizard, type TelaWizard } from 
 const EMPRESA_VAZIA: CamposEmpresa = { nome: '', nomeExibicao: '', cnpj: '', email: '', telefone: '' };
 const ADMIN_VAZIO: CamposAdmin = { nome: '', email: '', senha: '' };
 
-const tela: TelaWizard = { aberto: false, passo: 1, empresa: { ...EMPRESA_VAZIA }, slug: '', admin: { ...ADMIN_VAZIO }, erro: null, enviando: false, resultado: null };
+const tela: TelaWizard = { aberto: false, passo: 1, empresa: { ...EMPRESA_VAZIA }, slug: '', admin: { ...ADMIN_VAZIO }, senhaVisivel: false, erro: null, enviando: false, resultado: null };
 // Uma resposta que chega depois de o wizard fechar (ou reabrir) não escreve nele.
 let modal: ModalDoPainel | null = null;
 let aoCriar: () => void = () => undefined;
@@ -24,12 +24,14 @@ const focar = (id: string): void => modal?.focar({ id, ms: 50 });
 export function wzMostrar(passo: PassoWizard): void {
   tela.passo = passo;
   tela.erro = null;
+  // O campo da senha volta oculto a cada passo mostrado.
+  tela.senhaVisivel = false;
   desenhar();
 }
 
 /** O wizard vazio no passo 1. */
 export function wzReset(): void {
-  Object.assign(tela, { passo: 1, empresa: { ...EMPRESA_VAZIA }, slug: '', admin: { ...ADMIN_VAZIO }, erro: null, enviando: false, resultado: null });
+  Object.assign(tela, { passo: 1, empresa: { ...EMPRESA_VAZIA }, slug: '', admin: { ...ADMIN_VAZIO }, senhaVisivel: false, erro: null, enviando: false, resultado: null });
 }
 
 const acoes: AcoesWizard = {
@@ -40,6 +42,10 @@ const acoes: AcoesWizard = {
   },
   admin(campo, valor) {
     tela.admin = { ...tela.admin, [campo]: valor };
+  },
+  olho() {
+    tela.senhaVisivel = !tela.senhaVisivel;
+    desenhar();
   },
   avancar() {
     const r = avancarWizard(tela.empresa.nome);

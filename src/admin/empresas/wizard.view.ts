@@ -1,8 +1,8 @@
 // "Nova empresa" (modal-emp-wizard): dados, admin inicial e o resultado com a senha temporária.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { molduraModal } from '../index.ts';
-import { caixaSenha, campoSenha } from './senha-temporaria.ts';
+import { campoSenha, molduraModal } from '../index.ts';
+import { caixaSenha } from './senha-temporaria.ts';
 import type { CamposAdmin, CamposEmpresa } from './regras.ts';
 
 export type PassoWizard = 1 | 2 | 3;
@@ -19,6 +19,7 @@ export interface TelaWizard {
   empresa: CamposEmpresa;
   slug: string;
   admin: CamposAdmin;
+  senhaVisivel: boolean;
   erro: string | null;
   enviando: boolean;
   resultado: ResultadoWizard | null;
@@ -27,6 +28,7 @@ export interface TelaWizard {
 export interface AcoesWizard {
   empresa(campo: keyof CamposEmpresa, valor: string): void;
   admin(campo: keyof CamposAdmin, valor: string): void;
+  olho(): void;
   avancar(): void;
   voltar(): void;
   criar(): void;
@@ -66,7 +68,7 @@ function passo2(t: TelaWizard, a: AcoesWizard): TemplateResult {
     <p class="muted emp-nota">Este usuário será o admin que entra no painel pra configurar integração IXC/ISP, assuntos, mapeamento de grupos, branding e operação técnica.</p>
     ${campo('wz-admin-nome', 'Nome do admin', ad.nome, (v) => a.admin('nome', v))}
     ${campo('wz-admin-email', 'E-mail (login)', ad.email, (v) => a.admin('email', v), { tipo: 'email' })}
-    ${campoSenha('wz-admin-senha', 'Senha (vazio = gera automática)', ad.senha, (v) => a.admin('senha', v))}
+    ${campoSenha('wz-admin-senha', 'Senha (vazio = gera automática)', ad.senha, (v) => a.admin('senha', v), { visivel: t.senhaVisivel, alternar: a.olho })}
     ${erro(t, 'wz-erro-2')}
     <div class="modal-acoes">
       <button type="button" class="btn btn-sec" ?disabled=${t.enviando} @click=${a.voltar}>Voltar</button>

@@ -1,5 +1,5 @@
 import { render } from 'lit-html';
-import { CAMADA, ID_ASSINATURA_INICIAL, focarDentro } from '../nucleo/modais.ts';
+import { CAMADA, ID_ASSINATURA_INICIAL, criarModalSobDemanda } from '../nucleo/modais.ts';
 import { toast, mensagemDe } from '../nucleo/toast.ts';
 import { _recortarAssinatura, _rotacionarPng90 } from '../nucleo/imagem.ts';
 import { salvarAssinatura } from './api.ts';
@@ -26,23 +26,20 @@ export function assinaturaInicialAberta(): boolean {
 }
 
 /**
- * Modal de tela cheia sem saída além de salvar: não registra fechamento, e Back, Escape e o
- * overlay já o recusam nas regras dos modais.
+ * Modal de tela cheia sem saída além de salvar: Back, Escape e o overlay já o recusam nas regras
+ * dos modais, e só o salvar o descarta.
  */
 export function _abrirModalAssinaturaInicial(): void {
   if (assinaturaInicialAberta()) return;
-  const el = document.createElement('div');
-  el.className = 'modal full';
-  el.id = ID_ASSINATURA_INICIAL;
-  el.dataset.camada = String(CAMADA.assinaturaInicial);
-  el.setAttribute('role', 'dialog');
-  el.setAttribute('aria-modal', 'true');
-  el.setAttribute('aria-labelledby', 'sig-ini-titulo');
-  document.body.appendChild(el);
+  const { el, card, descartar } = criarModalSobDemanda(ID_ASSINATURA_INICIAL, {
+    camada: CAMADA.assinaturaInicial,
+    classe: 'full',
+    classeCartao: 'sig-ini-card',
+  });
 
   const estado: EstadoModal = { erro: '', salvando: false };
   let pad: Pad | null = null;
-  const desenhar = () => render(modalAssinaturaView(estado, { aoLimpar, aoSalvar }), el);
+  const desenhar = () => render(modalAssinaturaView(estado, { aoLimpar, aoSalvar }), card);
 
   function aoLimpar(): void {
     pad?.limpar();
@@ -68,7 +65,7 @@ export function _abrirModalAssinaturaInicial(): void {
       desenhar();
       return;
     }
-    el.remove();
+    descartar();
     avisar(false);
     toast('Assinatura salva ✓');
   }
@@ -77,6 +74,5 @@ export function _abrirModalAssinaturaInicial(): void {
   const cv = el.querySelector<HTMLCanvasElement>('canvas');
   const area = el.querySelector<HTMLElement>('.sig-ini-area');
   if (cv && area) pad = ligarPad(cv, area);
-  focarDentro(el);
   avisar(true);
 }

@@ -11,8 +11,8 @@ export interface AcoesModal {
 }
 
 export function modalAssinaturaView(e: EstadoModal, a: AcoesModal) {
-  return html`<div class="modal-card sig-ini-card">
-    <h3 id="sig-ini-titulo">Sua assinatura digital</h3>
+  // O cartão (modal-card sig-ini-card) é do modal; aqui, o conteúdo dele.
+  return html`<h3 id="sig-ini-titulo">Sua assinatura digital</h3>
     <p class="sig-ini-nota muted">
       Cadastre sua assinatura uma vez só — ela vai no campo do técnico responsável no PDF. Vire o celular e assine na linha.
     </p>
@@ -27,6 +27,5 @@ export function modalAssinaturaView(e: EstadoModal, a: AcoesModal) {
       <button type="button" class="btn btn-primary sig-ini-salvar" id="sig-ini-salvar" ?disabled=${e.salvando} @click=${a.aoSalvar}>
         ${e.salvando ? 'Salvando…' : 'Salvar minha assinatura'}
       </button>
-    </div>
-  </div>`;
+    </div>`;
 }

@@ -1,3 +1,5 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { renderNoLugar } from '../../comum/no-lugar.ts';
 import { lerEmpresaMe, type Branding } from './api.ts';
 import { NOME_PADRAO, aplicarCor, clarearHex, componentesRgb } from '../../comum/cor.ts';
 import { urlDoBackEnd } from '../../comum/enderecos.ts';
@@ -13,29 +15,32 @@ function texto(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
+interface Marca {
+  nome: string | null;
+  logo: string | null;
+}
+
+// O que cada topo já mostra: o último nome próprio e o primeiro logo (uma segunda leitura não troca a imagem).
+const marcas = new WeakMap<HTMLElement, Marca>();
+
+function viewMarca(m: Marca): TemplateResult {
+  const logo = m.logo ? html`<img class="wordmark-logo" alt="logo" style="height: 28px; width: auto; margin-right: 8px" .src=${urlDoBackEnd(m.logo)} />` : nothing;
+  const nome = m.nome ? html`<span class="acc">${m.nome.toUpperCase()}</span>` : html`Vorlani <span class="acc">CAMPEX</span>`;
+  return html`${logo}<span class="wordmark-texto">${nome}</span>`;
+}
+
 export function aplicarBranding(b: Branding, doc: Document = document): void {
-  const marca = doc.getElementById('wordmark');
-  const nome = texto(b.nome_exibicao).trim();
-  if (marca && nome && nome !== NOME_PADRAO) {
-    const caixaTexto = marca.querySelector('.wordmark-texto') ?? marca;
-    const acc = doc.createElement('span');
-    acc.className = 'acc';
-    acc.textContent = nome.toUpperCase();
-    caixaTexto.replaceChildren(acc);
-  }
   const cor = texto(b.cor_primaria).trim();
   if (cor) aplicarCor(cor, doc);
+  const marca = doc.getElementById('wordmark');
+  if (!marca) return;
+  const antes = marcas.get(marca) ?? { nome: null, logo: null };
+  const nome = texto(b.nome_exibicao).trim();
   const logo = texto(b.logo_url).trim();
-  if (marca && logo && !marca.querySelector('img.wordmark-logo')) {
-    const img = doc.createElement('img');
-    img.className = 'wordmark-logo';
-    img.alt = 'logo';
-    img.style.height = '28px';
-    img.style.width = 'auto';
-    img.style.marginRight = '8px';
-    img.src = urlDoBackEnd(logo);
-    marca.prepend(img);
-  }
+  const agora: Marca = { nome: nome && nome !== NOME_PADRAO ? nome : antes.nome, logo: antes.logo ?? (logo || null) };
+  if (agora.nome === antes.nome && agora.logo === antes.logo) return;
+  marcas.set(marca, agora);
+  renderNoLugar(viewMarca(agora), marca);
 }
 
 /** Lida uma vez por carga; sem empresa (operador) ou sem resposta, nada muda. */

@@ -1,3 +1,4 @@
+import { html, nothing, render } from 'lit-html';
 import { IS_APK } from '../nucleo/ambiente.ts';
 import { metodo, ouvir, plugin } from '../nucleo/ponte.ts';
 
@@ -14,23 +15,17 @@ const LENTAS = new Set(['2g', 'slow-2g']);
 /** A barra só existe enquanto a rede está fora ou lenta; nada mais depende do status. */
 export function _atualizarIndicadorRede(s: StatusRede, doc: Document = document): void {
   const lenta = s.online && LENTAS.has(s.tipo);
-  let barra = doc.getElementById('rede-bar');
-  if (s.online && !lenta) {
-    barra?.remove();
-    doc.body.classList.remove('com-rede-bar');
-    return;
-  }
-  if (!barra) {
-    barra = doc.createElement('div');
-    barra.id = 'rede-bar';
-    barra.className = 'rede-bar';
-    barra.setAttribute('role', 'status');
-    doc.body.appendChild(barra);
-  }
-  barra.classList.toggle('off', !s.online);
-  barra.classList.toggle('lenta', lenta);
-  barra.textContent = s.online ? textoRedeLenta(s.tipo) : TEXTO_SEM_REDE;
-  doc.body.classList.add('com-rede-bar');
+  const mostrar = !s.online || lenta;
+  doc.body.classList.toggle('com-rede-bar', mostrar);
+  // Com a rede boa e nenhuma barra na página (a partida, quase sempre), não há o que desenhar.
+  if (!mostrar && !doc.getElementById('rede-bar')) return;
+  // A barra é fixa no topo: desenhada no fim do corpo, como antes; a classe do corpo abre espaço para ela.
+  render(
+    mostrar
+      ? html`<div id="rede-bar" class="rede-bar ${s.online ? 'lenta' : 'off'}" role="status">${s.online ? textoRedeLenta(s.tipo) : TEXTO_SEM_REDE}</div>`
+      : nothing,
+    doc.body,
+  );
 }
 
 interface ConexaoNavegador extends EventTarget {

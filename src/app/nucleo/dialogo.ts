@@ -1,4 +1,6 @@
-import { CAMADA, abrirModal, esconderModal, registrarFechamento } from './modais.ts';
+import { render } from 'lit-html';
+import { CAMADA, abrirModal, esconderModal, garantirModalFixo } from './modais.ts';
+import { telaDialogo, type AcoesDialogo, type TelaDialogo } from './dialogo.view.ts';
 
 export interface AcaoDialogo {
   label: string;
@@ -24,45 +26,32 @@ interface Pedido {
 
 let atual: Pedido | null = null;
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string, string> = {}): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v);
-  return e;
+let tela: TelaDialogo = {
+  titulo: 'Confirmação',
+  msg: '',
+  modo: 'confirmar',
+  valor: '',
+  opcoes: [],
+  invalido: false,
+  cancelText: '',
+  okText: '',
+  okClasse: 'btn btn-primary',
+};
+
+// As ações do pedido atual; sem pedido, os botões não fazem nada.
+let acoes: AcoesDialogo = { digitar: () => undefined, escolher: () => undefined, cancelar: () => undefined, ok: () => undefined };
+
+function desenhar(modal: HTMLElement): void {
+  render(telaDialogo(tela, acoes), modal);
 }
 
-/** O diálogo é um elemento único; construído na primeira vez. */
+/** O diálogo é um elemento único, construído na primeira vez; o conteúdo, no primeiro pedido. */
 export function garantirDialogo(): HTMLElement {
-  let modal = document.getElementById('modal-dlg');
-  if (modal) return modal;
-  modal = el('div', {
-    id: 'modal-dlg',
-    class: 'modal',
-    'data-camada': String(CAMADA.dialogo),
-    role: 'dialog',
-    'aria-modal': 'true',
-    'aria-labelledby': 'dlg-title',
-    'aria-describedby': 'dlg-msg',
+  return garantirModalFixo('modal-dlg', {
+    camada: CAMADA.dialogo,
+    montar: (el) => el.setAttribute('aria-describedby', 'dlg-msg'),
+    aoFechar: () => atual?.cancelar(),
   });
-  modal.hidden = true;
-  const card = el('div', { class: 'modal-card dlg-card' });
-  const titulo = el('h3', { id: 'dlg-title' });
-  titulo.textContent = 'Confirmação';
-  const msg = el('p', { id: 'dlg-msg', class: 'dlg-msg' });
-  const input = el('input', { id: 'dlg-input', type: 'text', class: 'dlg-input', autocomplete: 'off', 'aria-labelledby': 'dlg-title dlg-msg' });
-  input.hidden = true;
-  const acoes = el('div', { id: 'dlg-acoes', class: 'dlg-acoes' });
-  card.append(titulo, msg, input, acoes);
-  modal.appendChild(card);
-  document.body.appendChild(modal);
-  registrarFechamento(modal, () => atual?.cancelar());
-  return modal;
-}
-
-function botao(texto: string, classe: string, fn: () => void): HTMLButtonElement {
-  const b = el('button', { type: 'button', class: classe });
-  b.textContent = texto;
-  b.addEventListener('click', fn);
-  return b;
 }
 
 /** Confirmação, pergunta de texto ou escolha entre ações; um pedido por vez. */
@@ -70,70 +59,62 @@ export function appDialog(opts: OpcoesDialogo = {}): Promise<RespostaDialogo> {
   // Um segundo pedido encerra o primeiro como cancelado: nenhuma promessa fica pendurada.
   atual?.cancelar();
   const modal = garantirDialogo();
-  const titulo = modal.querySelector<HTMLElement>('#dlg-title')!;
-  const msg = modal.querySelector<HTMLElement>('#dlg-msg')!;
-  const input = modal.querySelector<HTMLInputElement>('#dlg-input')!;
-  const acoes = modal.querySelector<HTMLElement>('#dlg-acoes')!;
-  modal.querySelector('#dlg-escolha')?.remove();
-
-  titulo.textContent = opts.title ?? 'Confirmação';
-  msg.textContent = opts.msg ?? '';
   const modoEscolha = Array.isArray(opts.actions) && opts.actions.length > 0;
   const modoPrompt = !modoEscolha && !!opts.input;
-  input.hidden = !modoPrompt;
-  input.value = modoPrompt ? (opts.defaultValue ?? '') : '';
-  acoes.replaceChildren();
 
   return new Promise<RespostaDialogo>((resolve) => {
-    let lista: HTMLSelectElement | null = null;
     let focoTimer: ReturnType<typeof setTimeout> | undefined;
     const concluir = (v: RespostaDialogo) => {
       if (atual !== pedido) return;
       atual = null;
       clearTimeout(focoTimer);
-      lista?.remove();
+      // A lista de escolha sai com o pedido.
+      if (tela.modo === 'escolha') tela = { ...tela, modo: 'confirmar' };
+      desenhar(modal);
       esconderModal(modal);
       resolve(v);
     };
     const cancelar = () => concluir(modoEscolha ? undefined : modoPrompt ? undefined : false);
     const pedido: Pedido = { cancelar };
     atual = pedido;
+    const focar = (seletor: string) => {
+      focoTimer = setTimeout(() => modal.querySelector<HTMLElement>(seletor)?.focus(), 50);
+    };
 
-    const cancelText = opts.cancelText ?? 'Cancelar';
-    const okText = opts.okText ?? 'OK';
-    if (modoEscolha) {
-      lista = el('select', { id: 'dlg-escolha', class: 'dlg-escolha', 'aria-labelledby': 'dlg-title dlg-msg' });
-      const vazio = el('option', { value: '' });
-      vazio.textContent = '— selecione —';
-      vazio.disabled = true;
-      vazio.selected = true;
-      lista.appendChild(vazio);
-      for (const a of opts.actions!) {
-        const o = el('option');
-        o.value = String(a.value ?? a.label);
-        o.textContent = String(a.label);
-        lista.appendChild(o);
-      }
-      acoes.before(lista);
-      const l = lista;
-      l.addEventListener('change', () => l.classList.remove('invalido'));
-      if (cancelText) acoes.append(botao(cancelText, 'btn btn-sec', cancelar));
-      acoes.append(
-        botao(okText, opts.okKind === 'danger' ? 'btn btn-danger' : 'btn btn-primary', () => {
-          if (l.selectedIndex <= 0 || l.value === '') {
-            l.classList.add('invalido');
-            l.focus();
-            return;
-          }
-          concluir(l.value);
-        }),
-      );
-      focoTimer = setTimeout(() => l.focus(), 50);
-    } else {
-      if (cancelText) acoes.append(botao(cancelText, 'btn btn-sec', cancelar));
-      acoes.append(botao(okText, 'btn btn-primary', () => concluir(modoPrompt ? input.value : true)));
-      if (modoPrompt) focoTimer = setTimeout(() => input.focus(), 50);
-    }
+    tela = {
+      titulo: opts.title ?? 'Confirmação',
+      msg: opts.msg ?? '',
+      modo: modoEscolha ? 'escolha' : modoPrompt ? 'prompt' : 'confirmar',
+      valor: modoPrompt ? (opts.defaultValue ?? '') : '',
+      opcoes: modoEscolha ? opts.actions!.map((a) => ({ valor: String(a.value ?? a.label), rotulo: String(a.label) })) : [],
+      invalido: false,
+      cancelText: opts.cancelText ?? 'Cancelar',
+      okText: opts.okText ?? 'OK',
+      okClasse: modoEscolha && opts.okKind === 'danger' ? 'btn btn-danger' : 'btn btn-primary',
+    };
+    acoes = {
+      digitar: (ev) => {
+        tela.valor = (ev.target as HTMLInputElement).value;
+      },
+      escolher: (ev) => {
+        tela = { ...tela, valor: (ev.target as HTMLSelectElement).value, invalido: false };
+        desenhar(modal);
+      },
+      cancelar,
+      ok: () => {
+        if (!modoEscolha) return concluir(modoPrompt ? tela.valor : true);
+        if (tela.valor === '') {
+          tela = { ...tela, invalido: true };
+          desenhar(modal);
+          modal.querySelector<HTMLElement>('#dlg-escolha')?.focus();
+          return;
+        }
+        concluir(tela.valor);
+      },
+    };
+    desenhar(modal);
+    if (modoEscolha) focar('#dlg-escolha');
+    else if (modoPrompt) focar('#dlg-input');
     abrirModal(modal);
   });
 }

@@ -106,19 +106,22 @@ export function fecharModal(el: HTMLElement): void {
  * Modal construído sob demanda, posto no fim da página (fica acima de quem o abriu) e descartado
  * ao fechar por qualquer caminho, para que o botão que o abre possa construí-lo de novo.
  */
-export function criarModalSobDemanda(id: string | null, opts: { camada?: number; aoDescartar?: () => void } = {}): {
+export function criarModalSobDemanda(
+  id: string | null,
+  opts: { camada?: number; classe?: string; classeCartao?: string; aoDescartar?: () => void } = {},
+): {
   el: HTMLElement;
   card: HTMLElement;
   descartar: () => void;
 } {
   const el = document.createElement('div');
-  el.className = 'modal';
+  el.className = opts.classe ? `modal ${opts.classe}` : 'modal';
   // Sem id, o fechamento pelo fundo fica com o dono do modal, não com a regra geral.
   if (id) el.id = id;
   if (opts.camada) el.dataset.camada = String(opts.camada);
   marcarDialogo(el);
   const card = document.createElement('div');
-  card.className = 'modal-card';
+  card.className = opts.classeCartao ? `modal-card ${opts.classeCartao}` : 'modal-card';
   el.appendChild(card);
   guardarAbridor(el);
   const descartar = () => {

@@ -13,6 +13,7 @@ export function abrirDevolver(aoTrocar: (det: OrdemServico) => void): void {
   if (!currentOs) return toast('Abra uma OS', 'err');
   if (document.getElementById(ID)) return;
   const { card, descartar } = criarModalSobDemanda(ID);
+  let motivo = '';
   let erro = '';
   let enviando = false;
 
@@ -21,7 +22,8 @@ export function abrirDevolver(aoTrocar: (det: OrdemServico) => void): void {
       html`<h3>Devolver pro coordenador</h3>
         <p>Esta OS sai da sua responsabilidade e vai pro coordenador reagendar. Informe o motivo:</p>
         <label for="dev-motivo">Motivo</label>
-        <input type="text" id="dev-motivo" placeholder="ex.: cliente ausente / sem contato" />
+        <input type="text" id="dev-motivo" placeholder="ex.: cliente ausente / sem contato" .value=${motivo}
+          @input=${(ev: Event) => (motivo = (ev.target as HTMLInputElement).value)} />
         <div class="erro-linha" id="dev-erro">${erro}</div>
         <div class="modal-acoes">
           <button type="button" class="btn btn-sec" id="dev-cancelar" @click=${descartar}>Cancelar</button>
@@ -36,8 +38,8 @@ export function abrirDevolver(aoTrocar: (det: OrdemServico) => void): void {
   async function enviar(): Promise<void> {
     const os = currentOs;
     if (enviando || !os) return;
-    const motivo = (card.querySelector<HTMLInputElement>('#dev-motivo')?.value ?? '').trim();
-    if (motivo.length < 3) {
+    const texto = motivo.trim();
+    if (texto.length < 3) {
       erro = 'Informe o motivo (mín. 3 letras).';
       return desenhar();
     }
@@ -45,7 +47,7 @@ export function abrirDevolver(aoTrocar: (det: OrdemServico) => void): void {
     enviando = true;
     desenhar();
     try {
-      const det = await devolverAgenda(os.id, motivo);
+      const det = await devolverAgenda(os.id, texto);
       descartar();
       // Outra OS foi aberta enquanto o pedido corria: a resposta não toma o lugar dela.
       if (aindaNaTela(os.id)) aoTrocar(det);

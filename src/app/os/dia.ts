@@ -5,7 +5,7 @@ import { geolocOnce } from '../nucleo/geoloc.ts';
 import { depois } from '../nucleo/relogio.ts';
 import { mensagemDe, toast } from '../nucleo/toast.ts';
 import { abrirPorErp, buscarDia, transicionar } from './api.ts';
-import { cartaoDoDia, proximoStatus, recusaTolerada, rotuloDoDestino } from './regras.ts';
+import { cartaoDoDia, proximoStatus, recusaTolerada, rotuloDoDestino, type CartaoDia } from './regras.ts';
 import { _selEntrar, _selModo, _selToggle, aoMudarSelecao, idsSelecionados, MSG_EM_ANDAMENTO } from './selecao.ts';
 import type { Filtro, OsDiaItem, RespostaDia } from './tipos.ts';
 import { telaDia, type AcoesDia, type TelaDia } from './dia.view.ts';
@@ -132,11 +132,10 @@ function irParaDia(data: string): void {
   void carregar();
 }
 
-async function _pressionarStatus(botao: HTMLButtonElement): Promise<void> {
-  const erp = botao.dataset.erp ?? '';
-  const st = botao.dataset.st ?? 'aberta';
+async function _pressionarStatus(c: CartaoDia): Promise<void> {
+  const { erp, st } = c;
   if (_selModo) return _selToggle(erp, st);
-  if (botao.disabled || _emTransicao.has(erp)) return;
+  if (st === 'em_execucao' || _emTransicao.has(erp)) return;
   const para = proximoStatus(st);
   _emTransicao.add(erp);
   desenhar();
@@ -161,10 +160,13 @@ async function _pressionarStatus(botao: HTMLButtonElement): Promise<void> {
 let _longo = false;
 let _pararLongo: () => void = () => undefined;
 
-function _pointerDown(ev: PointerEvent): void {
-  const alvo = ev.target instanceof Element ? ev.target : null;
-  const card = alvo?.closest<HTMLElement>('.os-card');
-  if (!card || alvo?.closest('.os-status')) return;
+// O toque caiu no botão de status (também quando ele está desativado).
+const noStatus = (ev: Event): boolean => ev.target instanceof Element && ev.target.closest('.os-status') !== null;
+
+function _pointerDown(ev: PointerEvent, c: CartaoDia): void {
+  const alvo = ev.currentTarget;
+  if (!(alvo instanceof HTMLElement) || noStatus(ev)) return;
+  const card = alvo;
   _pararLongo();
   _longo = false;
   const x0 = ev.clientX;
@@ -175,22 +177,20 @@ function _pointerDown(ev: PointerEvent): void {
   const cancelarTimer = depois(LONGO_MS, () => {
     parar();
     _longo = true;
-    const erp = card.dataset.erp ?? '';
-    const st = card.dataset.st ?? 'aberta';
-    if (st === 'em_execucao' || st === 'a_caminho') return toast(MSG_EM_ANDAMENTO, 'err');
+    if (c.st === 'em_execucao' || c.st === 'a_caminho') return toast(MSG_EM_ANDAMENTO, 'err');
     try {
       navigator.vibrate?.(30);
     } catch {
       /* sem vibração */
     }
     _selEntrar();
-    _selToggle(erp, st);
+    _selToggle(c.erp, c.st);
   });
   const eventos = ['pointerup', 'pointercancel', 'pointerleave'] as const;
   function parar(): void {
     cancelarTimer();
-    card!.removeEventListener('pointermove', mover);
-    for (const e of eventos) card!.removeEventListener(e, parar);
+    card.removeEventListener('pointermove', mover);
+    for (const e of eventos) card.removeEventListener(e, parar);
     _pararLongo = () => undefined;
   }
   card.addEventListener('pointermove', mover);
@@ -198,23 +198,18 @@ function _pointerDown(ev: PointerEvent): void {
   _pararLongo = parar;
 }
 
-function _clique(ev: MouseEvent): void {
-  const alvo = ev.target instanceof Element ? ev.target : null;
-  const botao = alvo?.closest<HTMLButtonElement>('.os-status');
-  if (botao) {
+function _clique(ev: MouseEvent, c: CartaoDia): void {
+  if (noStatus(ev)) {
     ev.stopPropagation();
-    void _pressionarStatus(botao);
+    void _pressionarStatus(c);
     return;
   }
-  const card = alvo?.closest<HTMLElement>('.os-card');
-  if (!card) return;
   if (_longo) {
     _longo = false;
     return;
   }
-  const erp = card.dataset.erp ?? '';
-  if (_selModo) return _selToggle(erp, card.dataset.st ?? 'aberta');
-  void _abrirOs(erp);
+  if (_selModo) return _selToggle(c.erp, c.st);
+  void _abrirOs(c.erp);
 }
 
 /** Põe o campo de data na página (depois do primeiro quadro da lista). */

@@ -28,8 +28,8 @@ export interface AcoesDia {
   abrirSeletor(): void;
   escolherData(ev: Event): void;
   filtrar(f: Filtro): void;
-  pointerDown(ev: PointerEvent): void;
-  clique(ev: MouseEvent): void;
+  pointerDown(ev: PointerEvent, c: CartaoDia): void;
+  clique(ev: MouseEvent, c: CartaoDia): void;
 }
 
 const caminhao = html`<svg class="ico-caminhao" viewBox="0 0 24 24" width="14" height="14" aria-hidden="true"><path fill="currentColor" d="M3 6h11v8h1.5l1.2-4H21l1 3v4h-1.6a2.4 2.4 0 0 1-4.8 0H9.4a2.4 2.4 0 0 1-4.8 0H3zm4 10.4a1 1 0 1 0 0 .1zm11 0a1 1 0 1 0 0 .1z"/></svg>`;
@@ -41,12 +41,13 @@ function botaoStatus(erp: string, st: string, ocupado: boolean): TemplateResult 
     aria-label="${rotulo} OS ${erp}" ?disabled=${st === 'em_execucao' || ocupado}>${caminhao}<span>${rotulo}</span></button>`;
 }
 
-export function cartao(c: CartaoDia, t: TelaDia): TemplateResult {
+export function cartao(c: CartaoDia, t: TelaDia, a: AcoesDia): TemplateResult {
   const { item, erp, st, nivel, hora } = c;
   const titulo = texto(item.titulo);
   const sel = t.selecionados.has(erp);
   const classes = `os-card atraso-${nivel}${c.prioridade ? ' prioridade' : ''}${c.fechado ? ' fechada' : ''}${sel ? ' selecionado' : ''}${c.andamento ? ' andamento' : ''}`;
-  return html`<div class=${classes} data-erp=${erp} data-st=${st} data-atraso=${nivel} title=${nivel > 0 ? `Atraso: ${c.minutos}min` : nothing}>
+  return html`<div class=${classes} data-erp=${erp} data-st=${st} data-atraso=${nivel} title=${nivel > 0 ? `Atraso: ${c.minutos}min` : nothing}
+    @pointerdown=${(ev: PointerEvent) => a.pointerDown(ev, c)} @click=${(ev: MouseEvent) => a.clique(ev, c)}>
     <button type="button" class="os-abrir" aria-label=${titulo ? `Abrir OS ${erp}: ${titulo}` : `Abrir OS ${erp}`}></button>
     <div class="os-hora ${hora ? '' : 'sem-hora'}">${hora ?? html`<span>—</span><small>sem hora</small>`}</div>
     <div class="os-corpo">
@@ -79,7 +80,7 @@ export function telaDia(t: TelaDia, a: AcoesDia): TemplateResult {
     </div>
     <div class="dia-linha muted" id="dia-carregando" ?hidden=${!t.carregando}>Carregando…</div>
     <div class="dia-linha muted" id="dia-vazio" ?hidden=${t.vazio === null}>${t.vazio ?? ''}</div>
-    <div class="dia-lista" id="dia-lista" ?hidden=${!t.listaVisivel} @pointerdown=${a.pointerDown} @click=${a.clique}>
-      ${repeat(t.cartoes, (c) => c.erp, (c) => cartao(c, t))}
+    <div class="dia-lista" id="dia-lista" ?hidden=${!t.listaVisivel}>
+      ${repeat(t.cartoes, (c) => c.erp, (c) => cartao(c, t, a))}
     </div>`;
 }

@@ -1,5 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { alternarVisibilidade, validarTrocaSenha } from '../../../src/admin/senha.ts';
+import { render } from 'lit-html';
+import { validarTrocaSenha } from '../../../src/admin/senha.ts';
+import { campoSenha } from '../../../src/admin/campo-senha.view.ts';
 
 describe('troca da própria senha', () => {
   it.each([
@@ -14,21 +16,20 @@ describe('troca da própria senha', () => {
 describe('olho da senha', () => {
   afterEach(() => document.body.replaceChildren());
 
-  it.each([
-    ['nomeado pelo botão', '<input id="outro" type="password"><div><input id="s" type="password"><button data-alvo="outro"><svg></svg><svg></svg></button></div>', 'outro'],
-    ['o input ao lado', '<div><input id="s" type="password"><button><svg></svg><svg></svg></button></div>', 's'],
-  ])('alvo: %s', (_c, html, alvo) => {
-    document.body.innerHTML = html;
-    const btn = document.querySelector('button')!;
-    const input = document.getElementById(alvo) as HTMLInputElement;
+  it('oculta, à vista e de novo oculta: o tipo do campo, o nome do botão e o ícone seguem o estado', () => {
+    let visivel = false;
+    const desenhar = () =>
+      render(campoSenha('s', 'Senha', 'abc', () => undefined, { visivel, alternar: () => ((visivel = !visivel), desenhar()) }), document.body);
+    desenhar();
+    const input = document.getElementById('s') as HTMLInputElement;
+    const btn = document.querySelector<HTMLButtonElement>('.senha-toggle')!;
     const [olho, riscado] = btn.querySelectorAll('svg');
-    alternarVisibilidade(btn);
-    expect(input.type).toBe('text');
-    expect(btn.getAttribute('aria-label')).toBe('Ocultar senha');
-    expect([olho.style.display, riscado.style.display]).toEqual(['none', '']);
-    alternarVisibilidade(btn);
-    expect(input.type).toBe('password');
-    expect(btn.getAttribute('aria-label')).toBe('Mostrar senha');
-    expect([olho.style.display, riscado.style.display]).toEqual(['', 'none']);
+    const ver = () => [input.type, btn.getAttribute('aria-label'), btn.getAttribute('aria-pressed'), olho.style.display, riscado.style.display];
+    expect(ver()).toEqual(['password', 'Mostrar senha', 'false', '', 'none']);
+    btn.click();
+    expect(ver()).toEqual(['text', 'Ocultar senha', 'true', 'none', '']);
+    expect(input.value).toBe('abc');
+    btn.click();
+    expect(ver()).toEqual(['password', 'Mostrar senha', 'false', '', 'none']);
   });
 });

@@ -5,6 +5,11 @@ import { _voltarUm, modalDoTopo } from '../../../src/app/nucleo/modais.ts';
 const q = <T extends HTMLElement>(s: string) => document.querySelector<T>(s)!;
 const botoes = () => Array.from(document.querySelectorAll<HTMLButtonElement>('#dlg-acoes button'));
 const botao = (texto: string) => botoes().find((b) => b.textContent === texto)!;
+// Como a pessoa faz: o valor muda e o campo avisa.
+function preencher(el: HTMLInputElement | HTMLSelectElement, valor: string): void {
+  el.value = valor;
+  el.dispatchEvent(new Event(el instanceof HTMLSelectElement ? 'change' : 'input'));
+}
 
 describe('appDialog', () => {
   beforeEach(() => {
@@ -40,11 +45,11 @@ describe('appDialog', () => {
     const input = q<HTMLInputElement>('#dlg-input');
     expect(input.hidden).toBe(false);
     expect(input.value).toBe('padrão');
-    input.value = '  com espaços ';
+    preencher(input, '  com espaços ');
     botao('OK').click();
     await expect(p).resolves.toBe('  com espaços ');
     const p2 = appPrompt('Nome?');
-    q<HTMLInputElement>('#dlg-input').value = '';
+    preencher(q<HTMLInputElement>('#dlg-input'), '');
     botao('OK').click();
     await expect(p2).resolves.toBe('');
     const p3 = appPrompt('Nome?');
@@ -60,13 +65,13 @@ describe('appDialog', () => {
     botao('OK').click();
     expect(lista.classList.contains('invalido')).toBe(true);
     expect(q('#modal-dlg').hidden).toBe(false);
-    lista.value = '7';
+    preencher(lista, '7');
     botao('OK').click();
     await expect(p).resolves.toBe('7');
     expect(document.querySelector('#dlg-escolha')).toBeNull();
 
     const p2 = appChoose('Qual?', [{ label: 'Só rótulo' }]);
-    q<HTMLSelectElement>('#dlg-escolha').value = 'Só rótulo';
+    preencher(q<HTMLSelectElement>('#dlg-escolha'), 'Só rótulo');
     botao('OK').click();
     await expect(p2).resolves.toBe('Só rótulo');
   });
@@ -91,7 +96,7 @@ describe('appDialog', () => {
     const segundo = appChoose('dois', [{ label: 'a' }]);
     await expect(primeiro).resolves.toBe(false);
     expect(q('#dlg-msg').textContent).toBe('dois');
-    q<HTMLSelectElement>('#dlg-escolha').value = 'a';
+    preencher(q<HTMLSelectElement>('#dlg-escolha'), 'a');
     botao('OK').click();
     await expect(segundo).resolves.toBe('a');
   });
