@@ -12,6 +12,7 @@ import {
   _aplicarBrandingDaEmpresa,
   mostrarVersao,
   fixarPapel,
+  completarTopo,
 } from './casca/index.ts';
 import { ligarReq } from './req/index.ts';
 import { ligarDia, ligarOs, carregarDia, pedirDiaCedo, prepararSeletor } from './os/index.ts';
@@ -28,6 +29,7 @@ function depoisDoQuadro(): void {
   canal.port1.onmessage = () => {
     canal.port1.close();
     prepararSeletor();
+    completarTopo();
     depoisDaPrimeiraLista();
   };
   canal.port2.postMessage(0);

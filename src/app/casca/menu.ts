@@ -34,17 +34,29 @@ function temaAtual(doc: Document): string {
   return doc.documentElement.classList.contains('light') ? 'light' : 'dark';
 }
 
-export function _atualizarVisualCfgCache(doc: Document = document): void {
+/**
+ * O selo mora na engrenagem, que vem pintada na página antes dos programas. Sem `bicho`, só a cor e
+ * o título: o emoji faz o aparelho carregar a fonte de emoji, e na partida ele entra depois do
+ * primeiro quadro da lista (`completarTopo`).
+ */
+function desenharSelo(doc: Document, bicho = true): void {
   const ligado = modoOtimizadoLigado();
-  desenharItens(doc);
-  // O selo mora na engrenagem, que vem pintada na página antes dos programas.
   const badge = doc.getElementById('cfg-badge');
-  if (badge) {
-    badge.title = ligado ? 'Modo otimizado ligado' : 'Modo direto (sem cache)';
-    badge.classList.toggle('on', ligado);
-    badge.classList.toggle('off', !ligado);
-    badge.textContent = ligado ? '🐢' : '🐰';
-  }
+  if (!badge) return;
+  badge.title = ligado ? 'Modo otimizado ligado' : 'Modo direto (sem cache)';
+  badge.classList.toggle('on', ligado);
+  badge.classList.toggle('off', !ligado);
+  badge.textContent = bicho ? (ligado ? '🐢' : '🐰') : '';
+}
+
+export function _atualizarVisualCfgCache(doc: Document = document): void {
+  desenharItens(doc);
+  desenharSelo(doc);
+}
+
+/** O que a barra do topo deixa para depois do primeiro quadro da lista do dia. */
+export function completarTopo(doc: Document = document): void {
+  desenharSelo(doc);
 }
 
 function alternarModoOtimizado(doc: Document): void {
@@ -97,5 +109,5 @@ export function ligarTopo(doc: Document = document): void {
   if (engrenagem && menu && !doc.getElementById('cfg-tema')) ligarMenu(doc, engrenagem, menu);
   // O tema desenha os itens do menu pela primeira vez.
   aplicarTema(ler('local', CHAVE_TEMA) ?? 'dark', doc);
-  _atualizarVisualCfgCache(doc);
+  desenharSelo(doc, false);
 }

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { ligarTopo, aplicarTema } from '../../../src/app/casca/menu.ts';
+import { ligarTopo, aplicarTema, completarTopo } from '../../../src/app/casca/menu.ts';
 import { montarPaginaApp } from '../apoio/pagina-app.ts';
 
 function montar(): void {
@@ -59,6 +59,10 @@ describe('topo e menu de configurações', () => {
     localStorage.setItem('campex:cache:materiais', '{}');
     localStorage.setItem('campex:tema', 'dark');
     ligarTopo();
+    // Na partida o selo vem com a cor e o título; o bicho, depois do primeiro quadro.
+    expect($('cfg-badge').textContent).toBe('');
+    expect($('cfg-badge').title).toBe('Modo otimizado ligado');
+    completarTopo();
     expect($('cfg-badge').textContent).toBe('🐢');
     expect($('cfg-cache').title).toBe('Modo otimizado: LIGADO — usa cache local (rede lenta)');
 
