@@ -1,5 +1,5 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
-import { abrirPainel, corpos, relogioParado, toast } from './apoio/passos.ts';
+import { abrirPainel, corpos, pedidos, relogioParado, toast } from './apoio/passos.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
 import { comRascunho, irAoEncerramento, PNG, type Estado } from './apoio/encerramento.ts';
 import type { Page } from '@playwright/test';
@@ -16,15 +16,8 @@ async function comSinal(page: Page, cli: string, sinal: Record<string, unknown> 
   );
 }
 
-/** Os pedidos do encerramento, na ordem em que saem (o método e o caminho). */
-function pedidos(page: Page): string[] {
-  const out: string[] = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    if (/\/api\/(tecnico\/encerramento|clientes\/\d+(\/sinal-vivo)?$|os\/\d+\/(wizard|finalizar))/.test(u.pathname)) out.push(`${r.method()} ${u.pathname}`);
-  });
-  return out;
-}
+/** Os caminhos dos pedidos do encerramento. */
+const DO_ENCERRAMENTO = /\/api\/(tecnico\/encerramento|clientes\/\d+(\/sinal-vivo)?$|os\/\d+\/(wizard|finalizar))/;
 
 async function abrir(page: Page, n: number): Promise<void> {
   await relogioParado(page);
@@ -35,7 +28,7 @@ async function abrir(page: Page, n: number): Promise<void> {
 test('encerramento limpo: leituras em ordem, estado inteiro gravado antes, corpo exato; OS encerrada na tela com a linha do tempo', async ({ page }) => {
   await comRascunho(page);
   await comSinal(page, '1002', { sinal_valido: true, online: true, tem_onu: true, rx_dbm: -19.5 });
-  const feitos = pedidos(page);
+  const feitos = pedidos(page, DO_ENCERRAMENTO);
   const gravados = corpos(page, '/wizard', 'PUT');
   const finalizados = corpos(page, '/finalizar');
   await abrir(page, 2);

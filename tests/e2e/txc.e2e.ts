@@ -3,16 +3,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, abrirApp } from './apoio/base.ts';
 import { abrirBancadaCampo, type JanelaCampo } from './apoio/campo.ts';
-import { assentar, corpos, erpDeHoje, toast } from './apoio/passos.ts';
+import { andar, corpos, erpDeHoje, toast } from './apoio/passos.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
 
 const abrirTroca = (page: Page) => page.evaluate(() => void (window as unknown as JanelaCampo).bancada.abrirTrocarCxPorta());
 const consultar = (page: Page) => page.evaluate(() => void (window as unknown as JanelaCampo).bancada.abrirConsultaSinal());
-
-async function andar(page: Page, ms: number): Promise<void> {
-  await page.clock.runFor(ms);
-  await assentar(page);
-}
 
 test.describe('troca de caixa ou porta', () => {
   test('cadastro atual, caixa atual escolhida, porta pelo seletor, pedido, passos e fechamento 600 ms depois', async ({ page }) => {

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './apoio/base.ts';
 import { abrirBancadaCampo, type JanelaCampo } from './apoio/campo.ts';
-import { assentar, corpos, toast } from './apoio/passos.ts';
+import { andar, assentar, corpos, toast } from './apoio/passos.ts';
 import { chamadasPonte, definirPonte, instalarPonteFalsa, type RespostaPonte } from './apoio/ponte-falsa.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
 
@@ -21,11 +21,6 @@ const ler = (page: Page, r: RespostaPonte) => definirPonte(page, 'WifiInfo', 'ge
 /** O início do mapeamento respondeu e a página o tratou: o poll de 2 s só existe depois dele. */
 const inicioTratado = (page: Page) =>
   page.waitForEvent('requestfinished', (r) => r.url().endsWith('/api/tecnico/mapeamento-wifi/iniciar')).then(() => assentar(page));
-
-async function andar(page: Page, ms: number): Promise<void> {
-  await page.clock.runFor(ms);
-  await assentar(page);
-}
 
 async function marcar(page: Page, nome: string, rssi: number): Promise<void> {
   await ler(page, { ...CASA, rssi, linkSpeed: 200 + rssi, frequency: 2437 });
