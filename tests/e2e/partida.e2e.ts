@@ -192,17 +192,23 @@ function leiturasConfig(page: Page): string[] {
   return lista;
 }
 
+/** O app do técnico aberto com o relógio parado e a lista vazia; devolve o que o rastreio manda e lê. */
+async function abrirComRastreio(page: Page): Promise<{ envios: Array<Record<string, unknown>>; leituras: string[] }> {
+  const envios = relatorios(page);
+  const leituras = leiturasConfig(page);
+  await listaFixa(page, { itens: [] });
+  await relogioParado(page);
+  await abrirApp(page, 'tecnico');
+  return { envios, leituras };
+}
+
 test.describe('rastreio de localização', () => {
   test('liga aos 4 s, manda no período e desliga na rechecagem de 5 min', async ({ page, context }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: -22.9, longitude: -43.2, accuracy: 15 });
     const admin = await entrar(page, 'admin');
     await definirRastreio(page.request, admin, true, 70);
-    const envios = relatorios(page);
-    const leituras = leiturasConfig(page);
-    await listaFixa(page, { itens: [] });
-    await relogioParado(page);
-    await abrirApp(page, 'tecnico');
+    const { envios, leituras } = await abrirComRastreio(page);
 
     await page.clock.runFor(3900);
     expect(leituras).toHaveLength(0);
@@ -240,11 +246,7 @@ test.describe('rastreio de localização', () => {
     const admin = await entrar(page, 'admin');
     await definirRastreio(page.request, admin, true, 600);
     await instalarPonteFalsa(page);
-    const envios = relatorios(page);
-    const leituras = leiturasConfig(page);
-    await listaFixa(page, { itens: [] });
-    await relogioParado(page);
-    await abrirApp(page, 'tecnico');
+    const { envios, leituras } = await abrirComRastreio(page);
     await page.clock.runFor(1000);
     await expect.poll(async () => (await chamadasPonte(page)).some((c) => c.plugin === 'App' && c.args[0] === 'appStateChange')).toBe(true);
 
@@ -342,11 +344,7 @@ test('configuração de rastreio que não é registro não desliga um envio que 
   await context.setGeolocation({ latitude: -22.9, longitude: -43.2 });
   let corpo = JSON.stringify({ ativo: true, intervalo_seg: 30 });
   await page.route('**/api/tecnico/rastreio/config', (r) => r.fulfill({ contentType: 'application/json', body: corpo }));
-  const envios = relatorios(page);
-  const leituras = leiturasConfig(page);
-  await listaFixa(page, { itens: [] });
-  await relogioParado(page);
-  await abrirApp(page, 'tecnico');
+  const { envios, leituras } = await abrirComRastreio(page);
   await page.clock.runFor(4000);
   await expect.poll(() => envios.length).toBe(1);
   corpo = 'null';

@@ -1,16 +1,13 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { toast } from '../../../src/app/nucleo/toast.ts';
 import { escapeHtml } from '../../../src/app/nucleo/escape.ts';
+import { comToastERelogioFalso } from '../apoio/toast.ts';
 
 describe('toast', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    document.body.innerHTML = '<div id="toast"></div>';
-  });
-  afterEach(() => vi.useRealTimers());
+  const toastNaTela = comToastERelogioFalso();
 
   it('o segundo toast substitui o primeiro e fica a sua duração inteira', () => {
-    const el = document.getElementById('toast')!;
+    const el = toastNaTela();
     toast('primeiro', 'err');
     vi.advanceTimersByTime(1000);
     toast('<b>segundo</b>');
