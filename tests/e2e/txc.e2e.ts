@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, abrirApp } from './apoio/base.ts';
 import { abrirBancadaCampo, type JanelaCampo } from './apoio/campo.ts';
-import { andar, corpos, erpDeHoje, toast } from './apoio/passos.ts';
+import { andar, corpos, erpDeHoje, pedidos, toast } from './apoio/passos.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
 
 const abrirTroca = (page: Page) => page.evaluate(() => void (window as unknown as JanelaCampo).bancada.abrirTrocarCxPorta());
@@ -187,11 +187,10 @@ test.describe('consultar sinal', () => {
 
   test('OS sem cliente não consulta', async ({ page }) => {
     await abrirBancadaCampo(page, { n: 4, os: { erp_cliente_id: null } });
-    let pedidos = 0;
-    page.on('request', (r) => void (r.url().includes('/sinal') && pedidos++));
+    const feitos = pedidos(page, '/sinal');
     await consultar(page);
     await expect(toast(page)).toHaveText('OS sem cliente');
-    expect(pedidos).toBe(0);
+    expect(feitos).toEqual([]);
   });
 });
 
