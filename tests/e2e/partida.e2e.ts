@@ -1,6 +1,6 @@
 import { test, expect, abrirApp, entrar, type Sessao } from './apoio/base.ts';
 import { instalarPonteFalsa, chamadasPonte, dispararPonte } from './apoio/ponte-falsa.ts';
-import { assentar, relogioParado } from './apoio/passos.ts';
+import { assentar, pedidos, relogioParado } from './apoio/passos.ts';
 import { decodificar, desenharL } from './apoio/imagem.ts';
 import type { Page, APIRequestContext } from '@playwright/test';
 
@@ -15,12 +15,12 @@ const sig = (page: Page) => page.locator('#modal-sig-inicial');
 const atrasadas = (page: Page) => page.locator('#modal-atrasadas');
 
 async function listaFixa(page: Page, corpo: unknown = ATRASADAS): Promise<string[]> {
-  const pedidos: string[] = [];
+  const respondidos: string[] = [];
   await page.route('**/api/os/atrasadas', (r) => {
-    pedidos.push(r.request().url());
+    respondidos.push(r.request().url());
     return r.fulfill({ json: corpo });
   });
-  return pedidos;
+  return respondidos;
 }
 
 test.describe('assinatura própria antes de tudo', () => {
@@ -315,11 +315,7 @@ test('tarefas de fundo que falham ficam caladas', async ({ page, context }) => {
 });
 
 test('a lista do dia é pedida antes de tudo, uma vez só, e o rótulo do dia é desenhado uma vez', async ({ page }) => {
-  const pedidos: string[] = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    if (u.pathname.startsWith('/api/')) pedidos.push(u.pathname);
-  });
+  const caminhos = pedidos(page, /^\/api\//, (r) => new URL(r.url()).pathname);
   await page.addInitScript(() => {
     const rotulos: string[] = [];
     (window as unknown as { __rotulos: string[] }).__rotulos = rotulos;
@@ -330,13 +326,13 @@ test('a lista do dia é pedida antes de tudo, uma vez só, e o rótulo do dia é
   });
   await abrirApp(page);
   await expect(page.locator('.os-card').first()).toBeVisible();
-  await expect.poll(() => pedidos.includes('/api/empresa/me')).toBe(true);
-  expect(pedidos.filter((p) => p !== '/api/auth/login' && p !== '/api/health')[0]).toBe('/api/os/dia');
-  expect(pedidos.filter((p) => p === '/api/os/dia')).toHaveLength(1);
+  await expect.poll(() => caminhos.includes('/api/empresa/me')).toBe(true);
+  expect(caminhos.filter((p) => p !== '/api/auth/login' && p !== '/api/health')[0]).toBe('/api/os/dia');
+  expect(caminhos.filter((p) => p === '/api/os/dia')).toHaveLength(1);
   expect(await page.evaluate(() => (window as unknown as { __rotulos: string[] }).__rotulos)).toEqual(['HOJE']);
   // Uma carga depois da primeira é uma carga normal.
   await page.click('[data-filtro="abertas"]');
-  await expect.poll(() => pedidos.filter((p) => p === '/api/os/dia').length).toBe(2);
+  await expect.poll(() => caminhos.filter((p) => p === '/api/os/dia').length).toBe(2);
 });
 
 test('configuração de rastreio que não é registro não desliga um envio que já roda', async ({ page, context }) => {
@@ -359,10 +355,7 @@ test('configuração de rastreio que não é registro não desliga um envio que 
 });
 
 test('os ícones do mapa só são pedidos depois da primeira lista do dia, mesmo quando ela falha', async ({ page }) => {
-  const icones: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/noc-icons/')) icones.push(r.url());
-  });
+  const icones = pedidos(page, '/noc-icons/', (r) => r.url());
   let soltar: () => void = () => undefined;
   const segura = new Promise<void>((ok) => (soltar = ok));
   await page.route('**/api/os/dia*', async (r) => {

@@ -159,8 +159,8 @@ test.describe('consultar sinal', () => {
 
   test('dois toques seguidos mandam um pedido; a falha mostra a mensagem e guarda a leitura anterior', async ({ page }) => {
     const os = await abrirBancadaCampo(page, { n: 4 });
-    let pedidos = 0;
-    page.on('request', (r) => void (r.url().endsWith(`/api/os/${os.id}/sinal`) && pedidos++));
+    let consultas = 0;
+    page.on('request', (r) => void (r.url().endsWith(`/api/os/${os.id}/sinal`) && consultas++));
     await page.evaluate(() => {
       const b = (window as unknown as JanelaCampo).bancada;
       void b.abrirConsultaSinal();
@@ -168,7 +168,7 @@ test.describe('consultar sinal', () => {
     });
     await expect(sub(page)).toHaveText('RX -19.87 dBm · TX 2.13 dBm · ↻ toque pra reconsultar');
     await expect(sub(page).locator('b')).toHaveClass('txc-ok');
-    expect(pedidos).toBe(1);
+    expect(consultas).toBe(1);
 
     let soltar = () => {};
     const solta = new Promise<void>((ok) => (soltar = ok));

@@ -183,14 +183,14 @@ test('nome desconhecido com gateway abre como "conectado ao Wi-Fi"; início que 
 test('início respondido sem id fica sem mapeamento: nada vai para um id ausente', async ({ page }) => {
   await bancada(page);
   await page.route('**/api/tecnico/mapeamento-wifi/iniciar', (r) => r.fulfill({ json: { id: null } }));
-  let pedidos = 0;
-  page.on('request', (r) => void (/mapeamento-wifi\/[^/]*\/(ponto|finalizar)|mapeamento-wifi\/(null|undefined)/.test(r.url()) && pedidos++));
+  let saidos = 0;
+  page.on('request', (r) => void (/mapeamento-wifi\/[^/]*\/(ponto|finalizar)|mapeamento-wifi\/(null|undefined)/.test(r.url()) && saidos++));
   await abrir(page);
   await expect(toast(page)).toHaveText('Falha iniciando mapeamento: Resposta inesperada do servidor. Tente de novo.');
   await marcar(page, 'Sala', -60);
   await page.getByRole('button', { name: 'Concluir e salvar' }).click();
   await expect(toast(page)).toHaveText('Mapeamento não iniciado');
-  expect(pedidos).toBe(0);
+  expect(saidos).toBe(0);
 });
 
 test('conclusão sem cômodo e conclusão que falha deixam o poll andando', async ({ page }) => {
