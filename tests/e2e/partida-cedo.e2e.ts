@@ -107,5 +107,7 @@ test.describe('partida cedo: o pedido do dia antes do app.js', () => {
     await expect(cartoes(page).first()).toBeVisible();
     await assentar(page);
     expect(pedidos.filter((r) => r.method() === 'GET')).toHaveLength(1);
+    // Um repasse ainda no ar quando a página fecha não tem mais a resposta para entregar.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });
