@@ -13,7 +13,7 @@ export interface OsBancada {
   erp_cliente_id: string;
 }
 
-type JanelaBancada = { bancada: { definirOs(os: unknown): void; configurar?(c: unknown): void } };
+type JanelaBancada = { bancada: { definirOs(os: unknown): void; configurar(c: unknown): void } };
 
 export interface OpcoesBancada {
   /** Qual OS de hoje o demo abre (1 se omitido). */
@@ -47,7 +47,7 @@ export async function abrirBancada(page: Page, nome: string, opts: OpcoesBancada
   await (opts.relogio ?? relogioParado)(page);
   await abrirPaginaDaBancada(page, nome);
   await page.evaluate((o) => (window as unknown as JanelaBancada).bancada.definirOs(o), os);
-  if (opts.config) await page.evaluate((c) => (window as unknown as JanelaBancada).bancada.configurar?.(c), opts.config);
+  if (opts.config) await page.evaluate((c) => (window as unknown as JanelaBancada).bancada.configurar(c), opts.config);
   return os;
 }
 

@@ -29,7 +29,7 @@ export function corpos(page: Page, trecho: string, metodo = 'POST'): Array<Recor
 }
 
 /** Um pedido como "MÉTODO caminho". */
-export const metodoECaminho = (r: Request): string => `${r.method()} ${new URL(r.url()).pathname}`;
+const metodoECaminho = (r: Request): string => `${r.method()} ${new URL(r.url()).pathname}`;
 
 /**
  * Os pedidos que saem, na ordem, cujo endereço contém `trecho` (ou cujo caminho casa com a
