@@ -1,7 +1,8 @@
-import { test, expect, abrirApp, abrirBancada, entrar, comSessao } from './apoio/base.ts';
+import { test, expect, abrirApp, entrar, comSessao } from './apoio/base.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
 import { erpDeHoje, relogioParado } from './apoio/passos.ts';
 import type { Locator, Page } from '@playwright/test';
+import { abrirPaginaDaBancada } from './apoio/bancada.ts';
 
 const TEMAS = ['dark', 'light'] as const;
 type Tema = (typeof TEMAS)[number];
@@ -186,7 +187,7 @@ test.describe('o aviso fica acima dos modais', () => {
   });
 
   test('acima de cada camada de modal e do diálogo', async ({ page }) => {
-    await abrirBancada(page);
+    await abrirPaginaDaBancada(page, 'nucleo');
     await page.evaluate(() => {
       const b = (window as unknown as { bancada: Bancada }).bancada;
       for (const [k, camada] of Object.entries(b.CAMADA)) b.criarModalSobDemanda(`m-${k}`, { camada });
@@ -276,7 +277,7 @@ test.describe('modais: papel, nome e foco', () => {
   });
 
   test('modal sob demanda e o diálogo: nomeados, com o foco dentro e de volta ao fechar', async ({ page }) => {
-    await abrirBancada(page);
+    await abrirPaginaDaBancada(page, 'nucleo');
     await page.evaluate(() => {
       const b = document.createElement('button');
       b.id = 'abridor';
@@ -313,7 +314,7 @@ test.describe('modais: papel, nome e foco', () => {
   });
 
   test('escolha sem opção: a borda vermelha continua à vista com o foco na lista', async ({ page }) => {
-    await abrirBancada(page);
+    await abrirPaginaDaBancada(page, 'nucleo');
     await page.evaluate(() => {
       void (window as unknown as { bancada: Bancada }).bancada.appChoose('Qual?', [{ label: 'A' }, { label: 'B' }]);
     });

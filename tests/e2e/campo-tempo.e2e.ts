@@ -4,32 +4,14 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './apoio/base.ts';
 import { abrirBancada, escolherProvisionamento } from './apoio/bancada.ts';
 import { abrirBancadaCampo, type JanelaCampo } from './apoio/campo.ts';
-import { abrirDiagnostico, assentar, segurar, toast } from './apoio/passos.ts';
+import { abrirDiagnostico, andar, assentar, pedidos, segurar, toast } from './apoio/passos.ts';
 
-type JanelaProv = { bancada: { abrirProvisionamento(): Promise<void>; configurar(c: unknown): void; os(): { _sinalCaixa?: unknown } } };
+type JanelaProv = { bancada: { abrirProvisionamento(): Promise<void>; os(): { _sinalCaixa?: unknown } } };
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNoaGj4DwAFhAKAjM1mJgAAAABJRU5ErkJggg==', 'base64');
 
-async function andar(page: Page, ms: number): Promise<void> {
-  await page.clock.runFor(ms);
-  await assentar(page);
-}
-
-async function bancadaProv(page: Page, config: Record<string, unknown> = {}): Promise<{ id: number }> {
-  const os = await abrirBancada(page, 'prov');
-  await page.evaluate((c) => (window as unknown as JanelaProv).bancada.configurar(c), config);
-  return os;
-}
-
 const abrirProv = (page: Page) => page.evaluate(() => void (window as unknown as JanelaProv).bancada.abrirProvisionamento());
 const sinalCaixa = (page: Page) => page.evaluate(() => (window as unknown as JanelaProv).bancada.os()._sinalCaixa ?? null);
-
-/** Pedidos cujo endereço contém `trecho`, como "MÉTODO caminho", na ordem. */
-function pedidos(page: Page, trecho: string): string[] {
-  const out: string[] = [];
-  page.on('request', (r) => void (r.url().includes(trecho) && out.push(`${r.method()} ${new URL(r.url()).pathname}`)));
-  return out;
-}
 
 const escolherTudo = escolherProvisionamento;
 
@@ -39,7 +21,7 @@ async function provisionar(page: Page): Promise<void> {
 }
 
 test('foto do power meter: cancelada com a correção no ar e reaberta, a correção antiga não conclui o pedido novo', async ({ page }) => {
-  await bancadaProv(page, { manut_obrigar_foto_sinal: true });
+  await abrirBancada(page, 'prov', { config: { manut_obrigar_foto_sinal: true } });
   const soltar = await segurar(page, '**/foto-sinal-caixa/*/corrigir');
   const correcao = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().includes('/corrigir'));
   await abrirProv(page);
@@ -166,7 +148,7 @@ test.describe('provisionamento com um gateway no caminho', () => {
   ];
   for (const c of casos) {
     test(`${c.nome}: ${c.incerto ? 'resultado desconhecido' : 'falha'}`, async ({ page }) => {
-      await bancadaProv(page);
+      await abrirBancada(page, 'prov');
       await page.route('**/provisionar/efetuar', (r) => r.fulfill({ status: c.status, contentType: c.tipo, body: c.corpo }));
       await abrirProv(page);
       await escolherTudo(page);
@@ -195,7 +177,7 @@ test.describe('lista de ONUs pendentes que não é registro', () => {
     ['um texto solto', '"sem ONUs"'],
   ] as const) {
     test(`resposta ${nome}: a cópia na tela fica e o cache não é trocado; sem cópia, o erro`, async ({ page }) => {
-      const os = await bancadaProv(page);
+      const os = await abrirBancada(page, 'prov');
       const chave = `campex:cache:onus-pendentes:${os.id}`;
       await abrirProv(page);
       await page.locator('#prov-btn-onu').click();

@@ -1,16 +1,9 @@
 import { test, expect, abrirApp, entrar, comSessao } from './apoio/base.ts';
 import { instalarPonteFalsa, chamadasPonte, dispararPonte, PONTE_PADRAO } from './apoio/ponte-falsa.ts';
-import { assentar } from './apoio/passos.ts';
+import { assentar, pedidos } from './apoio/passos.ts';
 import type { Page } from '@playwright/test';
 
-const caminhosApi = (page: Page) => {
-  const vistos: string[] = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    if (u.pathname.startsWith('/api/')) vistos.push(u.pathname);
-  });
-  return vistos;
-};
+const caminhosApi = (page: Page) => pedidos(page, /^\/api\//, (r) => new URL(r.url()).pathname);
 
 const varRaiz = (page: Page, nome: string) => page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), nome);
 

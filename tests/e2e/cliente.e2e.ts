@@ -1,5 +1,5 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
-import { assentar, erpDeHoje } from './apoio/passos.ts';
+import { assentar, erpDeHoje, pedidos } from './apoio/passos.ts';
 import type { Page } from '@playwright/test';
 
 /** Abre a n-ésima OS de hoje (a 1ª é do cliente 1001, a 2ª do 1002…). */
@@ -99,17 +99,14 @@ test.describe('contatos e mensagens', () => {
       const resp = await r.fetch();
       await r.fulfill({ response: resp, json: { ...(await resp.json()), erp_cliente_id: null } });
     });
-    const pedidos: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/api/clientes/')) pedidos.push(r.url());
-    });
+    const feitos = pedidos(page, '/api/clientes/', (r) => r.url());
     await abrirOsDeHoje(page);
     for (const b of ['#btn-contatos', '#btn-detalhes']) {
       await page.locator(b).click();
       await expect(page.locator('#toast')).toHaveText('OS sem cliente');
     }
     await expect(page.locator('#view-os')).toBeVisible();
-    expect(pedidos).toEqual([]);
+    expect(feitos).toEqual([]);
   });
 });
 
@@ -200,10 +197,7 @@ test.describe('ficha do cliente', () => {
 
   test('sem o pedaço do gráfico, o aviso curto fica no lugar dele', async ({ page }) => {
     await page.route('**/assets/chunks/pizza-*.js', (r) => r.abort());
-    const atend: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/atendimentos')) atend.push(r.url());
-    });
+    const atend = pedidos(page, '/atendimentos', (r) => r.url());
     await abrirOsDeHoje(page);
     await page.locator('#btn-detalhes').click();
     await expect(page.locator('#cli-atend-info')).toHaveText('Gráfico indisponível (o componente não carregou).');

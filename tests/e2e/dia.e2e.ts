@@ -1,16 +1,10 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
-import { assentar, corpos, erpDe, hoje, toast } from './apoio/passos.ts';
+import { assentar, corpos, erpDe, hoje, pedidos, toast } from './apoio/passos.ts';
 import type { Locator, Page, Route } from '@playwright/test';
 
 const cartao = (page: Page, erp: string) => page.locator(`.os-card[data-erp="${erp}"]`);
 
-function pedidosDoDia(page: Page): URL[] {
-  const urls: URL[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/api/os/dia')) urls.push(new URL(r.url()));
-  });
-  return urls;
-}
+const pedidosDoDia = (page: Page) => pedidos(page, '/api/os/dia', (r) => new URL(r.url()));
 
 async function pressionarLongo(page: Page, erp: string): Promise<void> {
   const box = (await cartao(page, erp).locator('.os-titulo').boundingBox())!;

@@ -2,16 +2,11 @@
 // o cliente com o link de assinatura pendente e registros incompletos.
 import type { Page } from '@playwright/test';
 import { test, expect, abrirApp } from './apoio/base.ts';
-import { abrirDiagnostico, assentar, corpos, erpDeHoje, relogioParado, toast } from './apoio/passos.ts';
+import { abrirDiagnostico, andar, corpos, erpDeHoje, relogioParado, toast } from './apoio/passos.ts';
 import { chamadasPonte, instalarPonteFalsa } from './apoio/ponte-falsa.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
 
 const abrirDiag = abrirDiagnostico;
-
-async function andar(page: Page, ms: number): Promise<void> {
-  await page.clock.runFor(ms);
-  await assentar(page);
-}
 
 async function axe(page: Page, tela: string, dentro: string): Promise<void> {
   await page.clock.resume();

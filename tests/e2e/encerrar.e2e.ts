@@ -1,5 +1,5 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
-import { abrirPainel, corpos, relogioParado, toast } from './apoio/passos.ts';
+import { abrirPainel, corpos, pedidos, relogioParado, toast } from './apoio/passos.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
 import { comRascunho, irAoEncerramento, PNG, type Estado } from './apoio/encerramento.ts';
 import type { Page } from '@playwright/test';
@@ -16,15 +16,8 @@ async function comSinal(page: Page, cli: string, sinal: Record<string, unknown> 
   );
 }
 
-/** Os pedidos do encerramento, na ordem em que saem (o método e o caminho). */
-function pedidos(page: Page): string[] {
-  const out: string[] = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    if (/\/api\/(tecnico\/encerramento|clientes\/\d+(\/sinal-vivo)?$|os\/\d+\/(wizard|finalizar))/.test(u.pathname)) out.push(`${r.method()} ${u.pathname}`);
-  });
-  return out;
-}
+/** Os caminhos dos pedidos do encerramento. */
+const DO_ENCERRAMENTO = /\/api\/(tecnico\/encerramento|clientes\/\d+(\/sinal-vivo)?$|os\/\d+\/(wizard|finalizar))/;
 
 async function abrir(page: Page, n: number): Promise<void> {
   await relogioParado(page);
@@ -32,10 +25,20 @@ async function abrir(page: Page, n: number): Promise<void> {
   await irAoEncerramento(page, n);
 }
 
+/** Com o rascunho pronto e o sinal do cliente da OS n (o 10nn do demo), o primeiro toque em encerrar; devolve os corpos de /finalizar. */
+async function tocarEncerrar(page: Page, n: number, sinal: Record<string, unknown>): Promise<Estado[]> {
+  await comRascunho(page);
+  await comSinal(page, String(1000 + n), sinal);
+  const finalizados = corpos(page, '/finalizar');
+  await abrir(page, n);
+  await botao(page).click();
+  return finalizados;
+}
+
 test('encerramento limpo: leituras em ordem, estado inteiro gravado antes, corpo exato; OS encerrada na tela com a linha do tempo', async ({ page }) => {
   await comRascunho(page);
   await comSinal(page, '1002', { sinal_valido: true, online: true, tem_onu: true, rx_dbm: -19.5 });
-  const feitos = pedidos(page);
+  const feitos = pedidos(page, DO_ENCERRAMENTO);
   const gravados = corpos(page, '/wizard', 'PUT');
   const finalizados = corpos(page, '/finalizar');
   await abrir(page, 2);
@@ -81,12 +84,8 @@ test('encerramento limpo: leituras em ordem, estado inteiro gravado antes, corpo
 });
 
 test('bloqueio: só os bloqueios no diálogo (o aviso do contrato fica de fora), nada enviado, botão de volta', async ({ page }) => {
-  await comRascunho(page);
-  await comSinal(page, '1002', { online: false, tem_onu: true, rx_dbm: -35.2 });
   await page.route('**/api/clientes/1002', (r) => r.fulfill({ json: { status_acesso: { bloqueado: true, label: 'Financeiro' } } }));
-  const finalizados = corpos(page, '/finalizar');
-  await abrir(page, 2);
-  await botao(page).click();
+  const finalizados = await tocarEncerrar(page, 2, { online: false, tem_onu: true, rx_dbm: -35.2 });
   await expect(dialogo(page).locator('#dlg-title')).toHaveText('Encerramento bloqueado');
   await expect(dialogo(page).locator('#dlg-msg')).toHaveText(
     'Não dá pra encerrar a OS:\n\n• Cliente está OFFLINE (RX -35.20 dBm).',
@@ -131,21 +130,13 @@ test('pergunta: recusada não envia nada; aceita encerra. Uma leitura de sinal q
 });
 
 test('remoção: cliente offline encerra, sem bloquear pelo diagnóstico', async ({ page }) => {
-  await comRascunho(page);
-  await comSinal(page, '1006', { online: false, tem_onu: true, rx_dbm: null });
-  const finalizados = corpos(page, '/finalizar');
-  await abrir(page, 6);
-  await botao(page).click();
+  const finalizados = await tocarEncerrar(page, 6, { online: false, tem_onu: true, rx_dbm: null });
   await expect(toast(page)).toHaveText('OS encerrada com sucesso!');
   expect(finalizados.map((c) => c.bloquear_se_diag_falhar)).toEqual([false]);
 });
 
 test('workflow de decisão: o seletor por nome; Escape cancela, o fundo não; a tarefa escolhida vai no reenvio', async ({ page }) => {
-  await comRascunho(page);
-  await comSinal(page, '1003', { online: true, tem_onu: true, rx_dbm: -20 });
-  const finalizados = corpos(page, '/finalizar');
-  await abrir(page, 3);
-  await botao(page).click();
+  const finalizados = await tocarEncerrar(page, 3, { online: true, tem_onu: true, rx_dbm: -20 });
   const seletor = page.locator('.modal:has(.wf-tarefas)');
   await expect(seletor.locator('h3')).toHaveText('Próxima tarefa');
   await expect(seletor.locator('p')).toHaveText('Esta OS tem workflow de decisão no IXC. Escolha a próxima tarefa pra encerrar:');
@@ -167,11 +158,7 @@ test('workflow de decisão: o seletor por nome; Escape cancela, o fundo não; a 
 });
 
 test('recusas: motivo com detalhes na caixa, que a próxima tentativa tira; rascunho que não grava não deixa finalizar; resposta que não é registro', async ({ page }) => {
-  await comRascunho(page);
-  await comSinal(page, '1011', { online: true, tem_onu: true, rx_dbm: -20 });
-  const finalizados = corpos(page, '/finalizar');
-  await abrir(page, 11);
-  await botao(page).click();
+  const finalizados = await tocarEncerrar(page, 11, { online: true, tem_onu: true, rx_dbm: -20 });
   const caixa = page.locator('#wf-fim-body #wf-enc-erro');
   await expect(caixa.locator('b')).toHaveText('Não foi possível encerrar:');
   await expect(caixa.locator('.wf-enc-erro-msg')).toHaveText('IXC recusou o fechamento da OS');
@@ -217,11 +204,7 @@ test('uma regra gravada no painel vale no encerramento do app: cliente offline d
   await expect(toast(painel)).toHaveText('Configurações salvas ✓');
   await painel.close();
 
-  await comRascunho(page);
-  await comSinal(page, '1002', { online: false, tem_onu: true, rx_dbm: -35.2 });
-  const finalizados = corpos(page, '/finalizar');
-  await abrir(page, 2);
-  await botao(page).click();
+  const finalizados = await tocarEncerrar(page, 2, { online: false, tem_onu: true, rx_dbm: -35.2 });
   await expect(toast(page)).toHaveText('OS encerrada com sucesso!');
   expect(finalizados).toHaveLength(1);
 });

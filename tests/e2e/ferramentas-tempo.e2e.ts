@@ -4,7 +4,7 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect, abrirApp, entrar } from './apoio/base.ts';
 import { abrirBancada } from './apoio/bancada.ts';
 import { abrirBancadaCampo, type JanelaCampo } from './apoio/campo.ts';
-import { abrirAppComIa, abrirOsDaLista, assentar, corpos, erpDeHoje, relogioParado, segurar } from './apoio/passos.ts';
+import { abrirAppComIa, abrirOsDaLista, assentar, corpos, erpDeHoje, relogioAndando, relogioParado, segurar } from './apoio/passos.ts';
 import { instalarPonteFalsa, type ConfigPonte } from './apoio/ponte-falsa.ts';
 import { COM_MICROFONE_FALSO } from './apoio/microfone.ts';
 import { coresDosIcones } from './apoio/mapa.ts';
@@ -166,7 +166,7 @@ test.describe('teste de velocidade com um plugin que nunca responde', () => {
       const cfg = { speedtest_tamanho_mb: 2, speedtest_upload_mb: 1, speedtest_streams: 2, speedtest_amostras_ping: 3 };
       expect((await page.request.put('/api/admin/configuracoes', { data: cfg, headers: { Authorization: `Bearer ${admin.token}` } })).ok()).toBeTruthy();
       // O relógio anda (as transferências são de verdade); os prazos da ponte são pulados com runFor.
-      await abrirBancada(page, 'st', { relogio: (p) => p.clock.install() });
+      await abrirBancada(page, 'st', { relogio: relogioAndando });
       const registros = corpos(page, '/api/tecnico/speedtest/registrar');
       await page.evaluate(() => void (window as unknown as { bancada: { abrirSpeedtest(): Promise<void> } }).bancada.abrirSpeedtest());
       const botao = page.locator('#st-iniciar');

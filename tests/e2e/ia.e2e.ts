@@ -20,6 +20,18 @@ async function abrirGaveta(page: Page): Promise<void> {
   await expect(gaveta(page)).toBeVisible();
 }
 
+/** O app aberto com o relógio parado; a disponibilidade da IA responde `ms` depois da partida. */
+async function abrirComIaDepois(page: Page, ms: number): Promise<void> {
+  await relogioParado(page);
+  const soltar = await segurar(page, '**/api/ia/disponivel');
+  await abrirApp(page);
+  await expect(page.locator('.os-card').first()).toBeVisible();
+  await page.clock.runFor(ms);
+  soltar();
+  await page.waitForResponse('**/api/ia/disponivel');
+  await assentar(page);
+}
+
 async function enviar(page: Page, texto: string): Promise<void> {
   await page.locator('#ia-drawer-input').fill(texto);
   await page.locator('#ia-drawer-input').press('Enter');
@@ -27,15 +39,8 @@ async function enviar(page: Page, texto: string): Promise<void> {
 
 test.describe('portão e bolha', () => {
   test('disponível: a bolha aparece 1 s depois da partida, some com a gaveta aberta e volta com ×; Escape não fecha a gaveta', async ({ page }) => {
-    await relogioParado(page);
-    const soltar = await segurar(page, '**/api/ia/disponivel');
-    await abrirApp(page);
-    await expect(page.locator('.os-card').first()).toBeVisible();
     // A checagem de 50 ms da primeira view passa antes da resposta.
-    await page.clock.runFor(100);
-    soltar();
-    await page.waitForResponse('**/api/ia/disponivel');
-    await assentar(page);
+    await abrirComIaDepois(page, 100);
     await page.clock.runFor(899);
     await expect(fab(page)).toBeHidden();
     await page.clock.runFor(1);
@@ -63,14 +68,7 @@ test.describe('portão e bolha', () => {
   });
 
   test('resposta depois de 1 s: a bolha só aparece na troca de view seguinte, 50 ms depois', async ({ page }) => {
-    await relogioParado(page);
-    const soltar = await segurar(page, '**/api/ia/disponivel');
-    await abrirApp(page);
-    await expect(page.locator('.os-card').first()).toBeVisible();
-    await page.clock.runFor(1500);
-    soltar();
-    await page.waitForResponse('**/api/ia/disponivel');
-    await assentar(page);
+    await abrirComIaDepois(page, 1500);
     await expect(fab(page)).toBeHidden();
     await abrirOs(page, 2);
     await page.clock.runFor(49);

@@ -1,16 +1,9 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { pedidos } from './apoio/passos.ts';
 
 const CENTRO = { latitude: -23.5505, longitude: -46.6333 };
 const rotulos = (page: Page) => page.locator('#mapa-canvas .mapa-rotulo');
-
-function pedidos(page: Page, trecho: string): string[] {
-  const out: string[] = [];
-  page.on('request', (r: Request) => {
-    if (r.url().includes(trecho)) out.push(r.url());
-  });
-  return out;
-}
 
 /** n caixas espalhadas num círculo de 280 m em volta do centro. */
 function espalhadas(n: number): unknown {

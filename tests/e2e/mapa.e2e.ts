@@ -1,8 +1,8 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
 import { instalarPonteFalsa, chamadasPonte } from './apoio/ponte-falsa.ts';
-import { toast } from './apoio/passos.ts';
+import { pedidos, toast } from './apoio/passos.ts';
 import { coresDosIcones } from './apoio/mapa.ts';
-import type { BrowserContext, Page, Request, Route } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 
 const CENTRO = { latitude: -23.5505, longitude: -46.6333 };
 const info = (page: Page) => page.locator('#mapa-info');
@@ -21,14 +21,6 @@ async function abrirMapa(page: Page): Promise<void> {
   await expect(page.locator('#os-corpo')).toBeVisible();
   await page.locator('#btn-rede').click();
   await expect(page.locator('#modal-mapa')).toBeVisible();
-}
-
-function pedidos(page: Page, trecho: string): URL[] {
-  const out: URL[] = [];
-  page.on('request', (r: Request) => {
-    if (r.url().includes(trecho)) out.push(new URL(r.url()));
-  });
-  return out;
 }
 
 /** Segura cada pedido da rota até o teste responder. */
@@ -79,7 +71,7 @@ test.describe('caixas próximas', () => {
         },
       }),
     );
-    const reqs = pedidos(page, '/api/tecnico/caixas-proximas');
+    const reqs = pedidos(page, '/api/tecnico/caixas-proximas', (r) => new URL(r.url()));
     await abrirMapa(page);
     await expect(info(page)).toHaveText('7 caixa(s) em 300m. Toque e segure no mapa pra escolher outro ponto. 2 sem coordenadas válidas, fora do mapa.');
     expect(reqs).toHaveLength(1);
@@ -394,7 +386,7 @@ test.describe('KML', () => {
 
   test('no APK: posição pela ponte, ícones ao lado da página, KML gravado em Documentos ou entregue a outro app', async ({ page }) => {
     await instalarPonteFalsa(page, { config: { Filesystem: { writeFile: { uri: 'file:///Documents/SS23-01.kml' }, requestPermissions: { publicStorage: 'granted' } }, Share: { shareFile: null } } });
-    const icones = pedidos(page, '/noc-icons/');
+    const icones = pedidos(page, '/noc-icons/', (r) => new URL(r.url()));
     await abrirMapa(page);
     await expect(info(page)).toContainText('caixa(s) em 300m');
     const chamadas = await chamadasPonte(page);

@@ -1,6 +1,7 @@
-import { test, expect, abrirApp, abrirBancada, entrar, comSessao } from './apoio/base.ts';
+import { test, expect, abrirApp, entrar, comSessao } from './apoio/base.ts';
 import type { Page } from '@playwright/test';
 import { instalarPonteFalsa, chamadasPonte, dispararPonte } from './apoio/ponte-falsa.ts';
+import { abrirPaginaDaBancada } from './apoio/bancada.ts';
 
 test('401 numa repetição de leitura limpa a sessão e volta ao login', async ({ page }) => {
   const s = await entrar(page);
@@ -76,7 +77,7 @@ const visivel = (page: Page) => page.evaluate(() => document.querySelector<HTMLE
 
 test('31 trocas de view guardam as 30 anteriores, e o Back do navegador as percorre uma a uma', async ({ page }) => {
   await page.goto('/api/health');
-  await abrirBancada(page);
+  await abrirPaginaDaBancada(page, 'nucleo');
   const ordem = ['view-os', 'view-req', 'view-estoque', 'view-cliente'];
   const mostradas = ['view-home'];
   for (let i = 0; i < 31; i++) {
@@ -99,7 +100,7 @@ test('31 trocas de view guardam as 30 anteriores, e o Back do navegador as perco
 });
 
 test('Back, Escape e o overlay fecham só o modal do topo; o diálogo resolve como cancelado', async ({ page }) => {
-  await abrirBancada(page);
+  await abrirPaginaDaBancada(page, 'nucleo');
   const resposta = await page.evaluateHandle(() => {
     const b = (window as unknown as { bancada: Record<string, (...a: unknown[]) => unknown> & { CAMADA: Record<string, number> } }).bancada;
     b.criarModalSobDemanda('m-comum');

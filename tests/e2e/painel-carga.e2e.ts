@@ -1,28 +1,22 @@
 // A primeira carga do painel: cada aba vem no seu pedaço quando é aberta, o pedaço dos gráficos só
 // depois da tabela, e o que a resposta traz ocupa o espaço já guardado, sem empurrar o que está na tela.
 import { test, expect } from './apoio/base.ts';
-import { abrirPainel, segurar, toast } from './apoio/passos.ts';
+import { abrirPainel, pedidos, segurar, toast } from './apoio/passos.ts';
 import type { Page } from '@playwright/test';
 
 /** Os endereços de pedaço que a página pediu, na ordem. */
-function pedacos(page: Page): string[] {
-  const out: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/assets/chunks/')) out.push(new URL(r.url()).pathname.replace(/^.*\/chunks\//, ''));
-  });
-  return out;
-}
+const pedacos = (page: Page) => pedidos(page, '/assets/chunks/', (r) => new URL(r.url()).pathname.replace(/^.*\/chunks\//, ''));
 
 const GRAFICOS = /^(chart|grafico-painel)-/;
 
 test.describe('abas em pedaços', () => {
   test('na partida nada das outras abas é baixado; um pedaço que falhou avisa e a próxima abertura tenta de novo', async ({ page }) => {
-    const pedidos = pedacos(page);
+    const baixados = pedacos(page);
     let bloquear = true;
     await page.route('**/assets/chunks/operacao-*.js', (r) => (bloquear ? r.abort() : r.fallback()));
     await abrirPainel(page, 'admin');
     await expect(page.locator('#rk-podio .dash-podio-cartao').first()).toBeVisible();
-    expect(pedidos.filter((p) => /^(operacao|usuarios|integracao|localizacao|empresas|painel)-/.test(p))).toEqual([]);
+    expect(baixados.filter((p) => /^(operacao|usuarios|integracao|localizacao|empresas|painel)-/.test(p))).toEqual([]);
 
     await page.locator('.side-item[data-tab="operacao"]').click();
     await expect(toast(page)).toHaveText('Não foi possível carregar esta parte do painel (verifique internet)');
@@ -36,17 +30,17 @@ test.describe('abas em pedaços', () => {
     // A sub-aba da IA é desenhada pela tela da IA, ligada depois da moldura.
     await page.locator('#op-sub-ia').click();
     await expect(page.locator('#op-pane-ia').getByRole('heading', { name: 'Análise com IA' })).toBeVisible();
-    expect(pedidos.filter((p) => p.startsWith('operacao-'))).toHaveLength(2);
+    expect(baixados.filter((p) => p.startsWith('operacao-'))).toHaveLength(2);
   });
 
   test('o pedaço dos gráficos só é pedido com a tabela do ranking já desenhada', async ({ page }) => {
-    const pedidos = pedacos(page);
+    const baixados = pedacos(page);
     const soltar = await segurar(page, '**/api/admin/ranking-tecnicos?*');
     const pedido = page.waitForRequest('**/api/admin/ranking-tecnicos?*');
     await abrirPainel(page, 'admin');
     await pedido;
     await expect(page.locator('#rk-tabela')).toHaveText('Carregando…');
-    expect(pedidos.filter((p) => GRAFICOS.test(p))).toEqual([]);
+    expect(baixados.filter((p) => GRAFICOS.test(p))).toEqual([]);
 
     const grafico = page.waitForRequest(/\/chunks\/grafico-painel-/);
     soltar();
@@ -91,14 +85,14 @@ for (const tela of [
     for (const c of CASOS) {
       test(c.aba, async ({ page }) => {
         const solturas = await Promise.all(c.respostas.map((r) => segurar(page, r)));
-        const pedidos = c.respostas.map((r) => page.waitForRequest(r));
+        const esperados = c.respostas.map((r) => page.waitForRequest(r));
         await abrirPainel(page, 'admin');
         if (c.aba !== 'ranking') {
           await expect(page.locator('#rk-podio .dash-podio-cartao').first()).toBeVisible();
           await page.locator('#dash-btn').click();
           await page.locator(`#dash-menu [data-tab="${c.aba}"]`).click();
         }
-        await Promise.all(pedidos);
+        await Promise.all(esperados);
         for (const s of c.fixos) await expect(page.locator(s)).toBeAttached();
         const antes = await topos(page, c.fixos);
 

@@ -4,17 +4,6 @@ import { abrirPainel } from './apoio/passos.ts';
 const ROTULOS_LATERAIS = ['Painel', 'Empresas', 'Usuários', 'Operação', 'Auditoria', 'Integrações'];
 
 test.describe('guarda de sessão', () => {
-  test('sem token vai ao login sem pedir nada ao back end', async ({ page }) => {
-    const pedidos: string[] = [];
-    page.on('request', (r) => {
-      // Só os do painel: o login, ao abrir, pede o estado do servidor.
-      if (r.url().includes('/api/') && (r.headers().referer ?? '').endsWith('/admin')) pedidos.push(r.url());
-    });
-    await page.goto('/admin');
-    await page.waitForURL((u) => u.pathname === '/');
-    expect(pedidos).toEqual([]);
-  });
-
   test('um técnico que chega ao painel vai para o app', async ({ page }) => {
     await abrirPainel(page, 'tecnico');
     await page.waitForURL((u) => u.pathname === '/app');

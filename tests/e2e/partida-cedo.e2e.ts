@@ -1,18 +1,12 @@
 // O pedido da lista do dia sai com a página, antes do app.js chegar, e o app usa a resposta dele.
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, comSessao, entrar } from './apoio/base.ts';
 import { instalarPonteFalsa } from './apoio/ponte-falsa.ts';
-import { assentar, hoje, relogioParado, segurar } from './apoio/passos.ts';
+import { assentar, hoje, pedidos, relogioParado, segurar } from './apoio/passos.ts';
 
 const cartoes = (page: Page) => page.locator('#dia-lista .os-card');
 
-function pedidosDoDia(page: Page): Request[] {
-  const out: Request[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/api/os/dia')) out.push(r);
-  });
-  return out;
-}
+const pedidosDoDia = (page: Page) => pedidos(page, '/api/os/dia', (r) => r);
 
 /** Abre o app com o app.js segurado; devolve quem o solta. */
 async function abrirComAppSegurado(page: Page): Promise<() => void> {
@@ -113,5 +107,7 @@ test.describe('partida cedo: o pedido do dia antes do app.js', () => {
     await expect(cartoes(page).first()).toBeVisible();
     await assentar(page);
     expect(pedidos.filter((r) => r.method() === 'GET')).toHaveLength(1);
+    // Um repasse ainda no ar quando a página fecha não tem mais a resposta para entregar.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });

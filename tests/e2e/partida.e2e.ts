@@ -1,6 +1,6 @@
 import { test, expect, abrirApp, entrar, type Sessao } from './apoio/base.ts';
 import { instalarPonteFalsa, chamadasPonte, dispararPonte } from './apoio/ponte-falsa.ts';
-import { assentar, relogioParado } from './apoio/passos.ts';
+import { assentar, pedidos, relogioParado } from './apoio/passos.ts';
 import { decodificar, desenharL } from './apoio/imagem.ts';
 import type { Page, APIRequestContext } from '@playwright/test';
 
@@ -15,12 +15,12 @@ const sig = (page: Page) => page.locator('#modal-sig-inicial');
 const atrasadas = (page: Page) => page.locator('#modal-atrasadas');
 
 async function listaFixa(page: Page, corpo: unknown = ATRASADAS): Promise<string[]> {
-  const pedidos: string[] = [];
+  const respondidos: string[] = [];
   await page.route('**/api/os/atrasadas', (r) => {
-    pedidos.push(r.request().url());
+    respondidos.push(r.request().url());
     return r.fulfill({ json: corpo });
   });
-  return pedidos;
+  return respondidos;
 }
 
 test.describe('assinatura própria antes de tudo', () => {
@@ -192,17 +192,23 @@ function leiturasConfig(page: Page): string[] {
   return lista;
 }
 
+/** O app do técnico aberto com o relógio parado e a lista vazia; devolve o que o rastreio manda e lê. */
+async function abrirComRastreio(page: Page): Promise<{ envios: Array<Record<string, unknown>>; leituras: string[] }> {
+  const envios = relatorios(page);
+  const leituras = leiturasConfig(page);
+  await listaFixa(page, { itens: [] });
+  await relogioParado(page);
+  await abrirApp(page, 'tecnico');
+  return { envios, leituras };
+}
+
 test.describe('rastreio de localização', () => {
   test('liga aos 4 s, manda no período e desliga na rechecagem de 5 min', async ({ page, context }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: -22.9, longitude: -43.2, accuracy: 15 });
     const admin = await entrar(page, 'admin');
     await definirRastreio(page.request, admin, true, 70);
-    const envios = relatorios(page);
-    const leituras = leiturasConfig(page);
-    await listaFixa(page, { itens: [] });
-    await relogioParado(page);
-    await abrirApp(page, 'tecnico');
+    const { envios, leituras } = await abrirComRastreio(page);
 
     await page.clock.runFor(3900);
     expect(leituras).toHaveLength(0);
@@ -240,11 +246,7 @@ test.describe('rastreio de localização', () => {
     const admin = await entrar(page, 'admin');
     await definirRastreio(page.request, admin, true, 600);
     await instalarPonteFalsa(page);
-    const envios = relatorios(page);
-    const leituras = leiturasConfig(page);
-    await listaFixa(page, { itens: [] });
-    await relogioParado(page);
-    await abrirApp(page, 'tecnico');
+    const { envios, leituras } = await abrirComRastreio(page);
     await page.clock.runFor(1000);
     await expect.poll(async () => (await chamadasPonte(page)).some((c) => c.plugin === 'App' && c.args[0] === 'appStateChange')).toBe(true);
 
@@ -313,11 +315,7 @@ test('tarefas de fundo que falham ficam caladas', async ({ page, context }) => {
 });
 
 test('a lista do dia é pedida antes de tudo, uma vez só, e o rótulo do dia é desenhado uma vez', async ({ page }) => {
-  const pedidos: string[] = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    if (u.pathname.startsWith('/api/')) pedidos.push(u.pathname);
-  });
+  const caminhos = pedidos(page, /^\/api\//, (r) => new URL(r.url()).pathname);
   await page.addInitScript(() => {
     const rotulos: string[] = [];
     (window as unknown as { __rotulos: string[] }).__rotulos = rotulos;
@@ -328,13 +326,13 @@ test('a lista do dia é pedida antes de tudo, uma vez só, e o rótulo do dia é
   });
   await abrirApp(page);
   await expect(page.locator('.os-card').first()).toBeVisible();
-  await expect.poll(() => pedidos.includes('/api/empresa/me')).toBe(true);
-  expect(pedidos.filter((p) => p !== '/api/auth/login' && p !== '/api/health')[0]).toBe('/api/os/dia');
-  expect(pedidos.filter((p) => p === '/api/os/dia')).toHaveLength(1);
+  await expect.poll(() => caminhos.includes('/api/empresa/me')).toBe(true);
+  expect(caminhos.filter((p) => p !== '/api/auth/login' && p !== '/api/health')[0]).toBe('/api/os/dia');
+  expect(caminhos.filter((p) => p === '/api/os/dia')).toHaveLength(1);
   expect(await page.evaluate(() => (window as unknown as { __rotulos: string[] }).__rotulos)).toEqual(['HOJE']);
   // Uma carga depois da primeira é uma carga normal.
   await page.click('[data-filtro="abertas"]');
-  await expect.poll(() => pedidos.filter((p) => p === '/api/os/dia').length).toBe(2);
+  await expect.poll(() => caminhos.filter((p) => p === '/api/os/dia').length).toBe(2);
 });
 
 test('configuração de rastreio que não é registro não desliga um envio que já roda', async ({ page, context }) => {
@@ -342,11 +340,7 @@ test('configuração de rastreio que não é registro não desliga um envio que 
   await context.setGeolocation({ latitude: -22.9, longitude: -43.2 });
   let corpo = JSON.stringify({ ativo: true, intervalo_seg: 30 });
   await page.route('**/api/tecnico/rastreio/config', (r) => r.fulfill({ contentType: 'application/json', body: corpo }));
-  const envios = relatorios(page);
-  const leituras = leiturasConfig(page);
-  await listaFixa(page, { itens: [] });
-  await relogioParado(page);
-  await abrirApp(page, 'tecnico');
+  const { envios, leituras } = await abrirComRastreio(page);
   await page.clock.runFor(4000);
   await expect.poll(() => envios.length).toBe(1);
   corpo = 'null';
@@ -361,10 +355,7 @@ test('configuração de rastreio que não é registro não desliga um envio que 
 });
 
 test('os ícones do mapa só são pedidos depois da primeira lista do dia, mesmo quando ela falha', async ({ page }) => {
-  const icones: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/noc-icons/')) icones.push(r.url());
-  });
+  const icones = pedidos(page, '/noc-icons/', (r) => r.url());
   let soltar: () => void = () => undefined;
   const segura = new Promise<void>((ok) => (soltar = ok));
   await page.route('**/api/os/dia*', async (r) => {

@@ -1,33 +1,14 @@
 // Provisionamento da ONU pela entrada que o wizard chama, na bancada da área, contra o demo.
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './apoio/base.ts';
-import { abrirBancada as abrirPagina, type OsBancada } from './apoio/bancada.ts';
-import { assentar, corpos, toast } from './apoio/passos.ts';
+import { abrirBancada } from './apoio/bancada.ts';
+import { andar, assentar, corpos, pedidos, toast } from './apoio/passos.ts';
 import { instalarPonteFalsa, chamadasPonte } from './apoio/ponte-falsa.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
 
-type Janela = { bancada: { abrirProvisionamento(): Promise<void>; definirOs(os: unknown): void; configurar(c: unknown): void } };
-
-/** Bancada com sessão, relógio parado e a OS `n` de hoje aberta no demo. */
-async function abrirBancada(page: Page, opts: { n?: number; config?: Record<string, unknown>; os?: Record<string, unknown> } = {}): Promise<OsBancada> {
-  const os = await abrirPagina(page, 'prov', opts);
-  await page.evaluate((c) => (window as unknown as Janela).bancada.configurar(c), opts.config ?? {});
-  return os;
-}
+type Janela = { bancada: { abrirProvisionamento(): Promise<void>; definirOs(os: unknown): void } };
 
 const abrirForm = (page: Page) => page.evaluate(() => void (window as unknown as Janela).bancada.abrirProvisionamento());
-
-async function andar(page: Page, ms: number): Promise<void> {
-  await page.clock.runFor(ms);
-  await assentar(page);
-}
-
-/** Pedidos `trecho` que saem, na ordem. */
-function pedidos(page: Page, trecho: string): string[] {
-  const out: string[] = [];
-  page.on('request', (r) => void (r.url().includes(trecho) && out.push(`${r.method()} ${new URL(r.url()).pathname}`)));
-  return out;
-}
 
 /** Uma resposta que só sai quando o teste solta. */
 function segurar(): { esperar: (route: Route) => Promise<void>; soltar: () => void } {
@@ -59,7 +40,7 @@ async function provisionarComPerfil(page: Page): Promise<void> {
 }
 
 test('do formulário à ONU online: passos a cada 380 ms, OLT, espera com contagem, comparação com a caixa', async ({ page }) => {
-  const os = await abrirBancada(page, { config: { manut_comparar_sinal: true, manut_diferenca_db: 2 }, os: { _sinalCaixa: { foto_id: 'F1', sinal_final: -20.5, sinal_ocr: -20.5 } } });
+  const os = await abrirBancada(page, 'prov', { config: { manut_comparar_sinal: true, manut_diferenca_db: 2 }, os: { _sinalCaixa: { foto_id: 'F1', sinal_final: -20.5, sinal_ocr: -20.5 } } });
   let leituras = 0;
   await page.route('**/sinal-vivo', (r) => {
     leituras++;
@@ -122,7 +103,7 @@ test('do formulário à ONU online: passos a cada 380 ms, OLT, espera com contag
 });
 
 test('seletor de ONU: ordem pt-BR, cronômetro e origem; portas em ordem, ocupadas sem toque', async ({ page }) => {
-  await abrirBancada(page);
+  await abrirBancada(page, 'prov');
   let vez = 0;
   const seguras = [segurar(), segurar()];
   await page.route('**/onu/pendentes', async (route) => {
@@ -168,7 +149,7 @@ test('seletor de ONU: ordem pt-BR, cronômetro e origem; portas em ordem, ocupad
 test.describe('limpeza de cadastros conflitantes', () => {
   // OS 4 de hoje: o login do cliente já tem um cadastro, e a ONU A4:3E… está no nome de outro cliente.
   test('a confirmação lista cada exclusão; cancelar não envia nada e deixa a ONU sem escolha', async ({ page }) => {
-    await abrirBancada(page, { n: 4 });
+    await abrirBancada(page, 'prov', { n: 4 });
     const limpezas = pedidos(page, '/onu/limpar-cadastro');
     await abrirForm(page);
     await expect(page.locator('#prov-cliente-linha')).toContainText('Login cli1004@fibra');
@@ -183,7 +164,7 @@ test.describe('limpeza de cadastros conflitantes', () => {
   });
 
   test('a segunda exclusão falha: para ali, mostra a falha, a ONU fica sem escolha e "Fechar" fecha tudo', async ({ page }) => {
-    await abrirBancada(page, { n: 4 });
+    await abrirBancada(page, 'prov', { n: 4 });
     const enviadas = corpos(page, '/onu/limpar-cadastro');
     await page.route('**/onu/limpar-cadastro', (r) =>
       enviadas.length >= 2 ? r.fulfill({ status: 502, json: { detail: 'ERP <b>fora</b>' } }) : r.continue(),
@@ -214,7 +195,7 @@ test.describe('limpeza de cadastros conflitantes', () => {
 });
 
 test('a VLAN digitada fica contra a resposta atrasada da porta; outra ONU limpa campo e marca', async ({ page }) => {
-  await abrirBancada(page);
+  await abrirBancada(page, 'prov');
   const vlan = segurar();
   await page.route('**/onu-porta-fibra/31', async (route) => {
     await vlan.esperar(route);
@@ -255,7 +236,7 @@ test('a VLAN digitada fica contra a resposta atrasada da porta; outra ONU limpa 
 });
 
 test('leituras que falham ou vêm vazias ficam no próprio controle: "Erro", "Nenhuma caixa nessa PON", placeholder da VLAN', async ({ page }) => {
-  await abrirBancada(page);
+  await abrirBancada(page, 'prov');
   await page.route('**/caixas-da-pon/**', (r) => r.fulfill({ json: [] }));
   await page.route('**/perfis-onu*', (r) => r.fulfill({ status: 500, json: { detail: 'x' } }));
   await page.route('**/onu-porta-fibra/**', (r) => r.fulfill({ status: 500, json: { detail: 'x' } }));
@@ -274,7 +255,7 @@ test('leituras que falham ou vêm vazias ficam no próprio controle: "Erro", "Ne
 
 test.describe('o que o botão vira no fim', () => {
   test('ONU não sobe em 60 s: "Fechar" só fecha o formulário', async ({ page }) => {
-    await abrirBancada(page);
+    await abrirBancada(page, 'prov');
     await page.route('**/sinal-vivo', (r) => r.fulfill({ json: { sinal_valido: false, rx_dbm: null } }));
     await abrirForm(page);
     await escolherTudo(page);
@@ -292,7 +273,7 @@ test.describe('o que o botão vira no fim', () => {
   });
 
   test('recusa do back end: passos dele, "✗ Falha" com o motivo e "Tentar novamente"', async ({ page }) => {
-    await abrirBancada(page);
+    await abrirBancada(page, 'prov');
     await page.route('**/provisionar/efetuar', (r) =>
       r.fulfill({ json: { ok: false, motivo: '<i>OLT</i> recusou', passos: [{ status: 'ok', descricao: 'VLAN 120' }, { status: 'err', descricao: 'Autorização <b>negada</b>' }, 'lixo'] } }),
     );
@@ -315,7 +296,7 @@ test.describe('o que o botão vira no fim', () => {
   });
 
   test('sem resposta: resultado desconhecido; "Tentar novamente" relê as pendentes e, sem a ONU, não reenvia', async ({ page }) => {
-    await abrirBancada(page);
+    await abrirBancada(page, 'prov');
     let envios = 0;
     await page.route('**/provisionar/efetuar', (r) => {
       envios++;
@@ -346,7 +327,7 @@ test.describe('foto do power meter antes do formulário', () => {
   const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNoaGj4DwAFhAKAjM1mJgAAAABJRU5ErkJggg==', 'base64');
 
   test('no navegador: arquivo, leitura do servidor, correção com vírgula enviada e guardada na OS', async ({ page }) => {
-    await abrirBancada(page, { config: { manut_obrigar_foto_sinal: true } });
+    await abrirBancada(page, 'prov', { config: { manut_obrigar_foto_sinal: true } });
     const correcoes: string[] = [];
     page.on('request', (r) => void (r.method() === 'PATCH' && correcoes.push(`${new URL(r.url()).pathname} ${r.postData() ?? ''}`)));
     await abrirForm(page);
@@ -388,7 +369,7 @@ test.describe('foto do power meter antes do formulário', () => {
     },
   ]) {
     test(c.nome, async ({ page }) => {
-      await abrirBancada(page, { config: { manut_obrigar_foto_sinal: true } });
+      await abrirBancada(page, 'prov', { config: { manut_obrigar_foto_sinal: true } });
       if (c.uploadFalha) await page.route('**/foto-sinal-caixa', (r) => r.fulfill({ status: 500, json: { detail: 'x' } }));
       const patches = pedidos(page, '/corrigir');
       await abrirForm(page);
@@ -405,7 +386,7 @@ test.describe('foto do power meter antes do formulário', () => {
 
   test('no app empacotado: a câmera da ponte; cancelada não faz nada', async ({ page }) => {
     await instalarPonteFalsa(page, { config: { Camera: { getPhoto: { base64String: PNG.toString('base64'), format: 'png' } } } });
-    await abrirBancada(page, { config: { manut_obrigar_foto_sinal: true } });
+    await abrirBancada(page, 'prov', { config: { manut_obrigar_foto_sinal: true } });
     await abrirForm(page);
     await page.locator('#fs-btn-camera').click();
     await expect(page.locator('#fs-ocr-valor')).toHaveText('-19.87 dBm');
@@ -418,7 +399,7 @@ test.describe('foto do power meter antes do formulário', () => {
 });
 
 test('formulário, seletores, progresso e foto sem achados graves de acessibilidade', async ({ page }) => {
-  await abrirBancada(page, { config: { manut_obrigar_foto_sinal: true } });
+  await abrirBancada(page, 'prov', { config: { manut_obrigar_foto_sinal: true } });
   await page.clock.resume();
   await abrirForm(page);
   await semFalhasGraves(page, 'foto do sinal', '#modal-foto-sinal');

@@ -1,12 +1,17 @@
 import { test, expect } from './apoio/base.ts';
 
-test('sem token o app vai para o login e não pede nada ao back end', async ({ page }) => {
-  const pedidos: string[] = [];
-  page.on('request', (r) => {
-    // só o que a página do app pediu; a página de login faz o seu próprio teste de saúde
-    if (r.url().includes('/api/') && (r.headers().referer ?? '').endsWith('/app')) pedidos.push(r.url());
+for (const [pagina, nome] of [
+  ['/app', 'o app'],
+  ['/admin', 'o painel'],
+] as const) {
+  test(`sem token ${nome} vai para o login e não pede nada ao back end`, async ({ page }) => {
+    const feitos: string[] = [];
+    page.on('request', (r) => {
+      // Só o que a página pediu: a de login, ao abrir, faz o seu próprio teste de saúde.
+      if (r.url().includes('/api/') && (r.headers().referer ?? '').endsWith(pagina)) feitos.push(r.url());
+    });
+    await page.goto(pagina);
+    await page.waitForURL((u) => u.pathname === '/');
+    expect(feitos).toEqual([]);
   });
-  await page.goto('/app');
-  await page.waitForURL((u) => u.pathname === '/');
-  expect(pedidos).toEqual([]);
-});
+}

@@ -1,9 +1,9 @@
 // Teste de velocidade pela entrada que o wizard chama, na bancada da área, contra o demo: as
 // transferências são de verdade (bytes pelo loopback); os serviços de fora vêm de apoio/externos.ts.
-import type { Page, Request, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect, entrar } from './apoio/base.ts';
-import { abrirBancada as abrirPagina, type OsBancada } from './apoio/bancada.ts';
-import { assentar, corpos } from './apoio/passos.ts';
+import { abrirBancada } from './apoio/bancada.ts';
+import { assentar, corpos, pedidos, relogioAndando } from './apoio/passos.ts';
 import { instalarPonteFalsa, type ConfigPonte } from './apoio/ponte-falsa.ts';
 
 type Bancada = {
@@ -23,13 +23,6 @@ async function configurar(page: Page, chaves: Record<string, unknown>): Promise<
   const admin = await entrar(page, 'admin');
   const r = await page.request.put('/api/admin/configuracoes', { data: chaves, headers: { Authorization: `Bearer ${admin.token}` } });
   expect(r.ok()).toBeTruthy();
-}
-
-/** Bancada com sessão, relógio falso (que anda) e a OS 1 de hoje posta como a OS aberta. */
-async function abrirBancada(page: Page, os: Record<string, unknown> = {}): Promise<OsBancada> {
-  // O relógio anda sozinho (as medições precisam do tempo de verdade); as pausas entre os passos
-  // são puladas com runFor.
-  return abrirPagina(page, 'st', { os, relogio: (p) => p.clock.install() });
 }
 
 type Guardado = 'ultimo' | 'plano' | 'subtitulo';
@@ -61,12 +54,6 @@ function estados(page: Page): Promise<Array<[string, string]>> {
   return linhas(page).evaluateAll((ls) => ls.map((l) => [l.getAttribute('data-estado') ?? '', l.querySelector('.passo-txt')?.textContent?.trim() ?? '']));
 }
 
-function pedidos(page: Page, trecho: string): Request[] {
-  const out: Request[] = [];
-  page.on('request', (r) => void (r.url().includes(trecho) && out.push(r)));
-  return out;
-}
-
 const REC = 'Teste pelo cabo é mais preciso — não recomendamos teste via Wi-Fi';
 
 test.describe('no navegador', () => {
@@ -74,11 +61,11 @@ test.describe('no navegador', () => {
 
   test('um teste inteiro contra o demo: oito passos, figuras, diagnóstico com o plano, registro e o resultado guardado para a OS', async ({ page }) => {
     await configurar(page, { ...CONFIG_PEQUENA, speedtest_ip_interno: '100.64.0.53', speedtest_dns_interno_nome: 'Núcleo' });
-    const os = await abrirBancada(page, { _prov: { id_login: '8001' } });
+    const os = await abrirBancada(page, 'st', { os: { _prov: { id_login: '8001' } }, relogio: relogioAndando });
     const registros = corpos(page, '/api/tecnico/speedtest/registrar');
     const reversos = corpos(page, '/api/tecnico/speedtest/ping-reverso');
-    const externos = pedidos(page, '192.168.');
-    const https = pedidos(page, 'https://');
+    const externos = pedidos(page, '192.168.', (r) => r);
+    const https = pedidos(page, 'https://', (r) => r);
     const historico = () => page.evaluate(() => history.length);
     const antes = await historico();
     await abrirTela(page);
@@ -165,7 +152,7 @@ test.describe('no navegador', () => {
 
   test('"Iniciar teste" fica desligado durante o teste, também depois de fechar e reabrir; um fluxo parado falha em 15 s e o teste termina', async ({ page }) => {
     await configurar(page, CONFIG_PEQUENA);
-    await abrirBancada(page);
+    await abrirBancada(page, 'st', { relogio: relogioAndando });
     const registros = corpos(page, '/api/tecnico/speedtest/registrar');
     // O download nunca responde: só a vigia de fluxo parado termina a medição.
     const presos: Route[] = [];
@@ -202,9 +189,9 @@ test.describe('no navegador', () => {
 test.describe('no navegador, sem roteador que responda', () => {
   test('transferências que falham: Cloudflare recusada, um fluxo do back end com 500, upload medido recusado e o simples que vale; ping sem resposta', async ({ page }) => {
     await configurar(page, { ...CONFIG_PEQUENA, speedtest_servidor: 'cloudflare', speedtest_tamanho_mb: 60, speedtest_ip_externo: '200.1.2.3' });
-    const os = await abrirBancada(page);
-    const cloudflare = pedidos(page, '/__down');
-    const garbage = pedidos(page, '/speedtest/garbage');
+    const os = await abrirBancada(page, 'st', { relogio: relogioAndando });
+    const cloudflare = pedidos(page, '/__down', (r) => r);
+    const garbage = pedidos(page, '/speedtest/garbage', (r) => r);
     const uploads = pedidos(page, '/speedtest/upload');
     const registros = corpos(page, '/api/tecnico/speedtest/registrar');
     await page.route('**/__down?*', (r) => r.fulfill({ status: 403, body: 'sem CORS' }));
@@ -255,9 +242,9 @@ test.describe('respostas ruins', () => {
     // Os padrões mandam 4 × 50 MB de upload, e a interceptação do Playwright lê cada corpo.
     test.setTimeout(60_000);
     await configurar(page, CONFIG_PEQUENA);
-    const os = await abrirBancada(page);
+    const os = await abrirBancada(page, 'st', { relogio: relogioAndando });
     const registros = corpos(page, '/api/tecnico/speedtest/registrar');
-    const garbage = pedidos(page, '/speedtest/garbage');
+    const garbage = pedidos(page, '/speedtest/garbage', (r) => r);
     await abrirTela(page);
     await page.route('**/api/tecnico/speedtest/config', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"speedtest_tamanho_mb": 2, "speedt' }));
     await page.route('**/speedtest/garbage?*', (r) => r.fulfill({ status: 200, contentType: 'application/octet-stream', body: '' }));
@@ -277,7 +264,7 @@ test.describe('no app empacotado', () => {
   const rodarComPonte = async (page: Page, config: ConfigPonte) => {
     await instalarPonteFalsa(page, { config });
     await configurar(page, CONFIG_PEQUENA);
-    await abrirBancada(page);
+    await abrirBancada(page, 'st', { relogio: relogioAndando });
     const registros = corpos(page, '/api/tecnico/speedtest/registrar');
     const reversos = corpos(page, '/api/tecnico/speedtest/ping-reverso');
     await abrirTela(page);

@@ -1,11 +1,11 @@
 // Um toque, uma ação: cada botão que envia ou começa algo nas ferramentas de campo e no wizard,
 // tocado duas vezes com a resposta do primeiro toque ainda presa, envia (ou começa) uma vez só.
-import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, abrirApp } from './apoio/base.ts';
 import { abrirBancada, escolherProvisionamento } from './apoio/bancada.ts';
 import { abrirBancadaCampo, type JanelaCampo } from './apoio/campo.ts';
 import { abrirWizardDaLista, comRascunho, irAtePasso, irAoEncerramento, RASCUNHO } from './apoio/encerramento.ts';
-import { abrirAppComIa, abrirDiagnostico, abrirOsDaLista, assentar, relogioParado, toast } from './apoio/passos.ts';
+import { abrirAppComIa, abrirDiagnostico, abrirOsDaLista, assentar, pedidos, relogioParado, toast } from './apoio/passos.ts';
 import { chamadasPonte, instalarPonteFalsa } from './apoio/ponte-falsa.ts';
 import { COM_MICROFONE_FALSO } from './apoio/microfone.ts';
 
@@ -40,10 +40,9 @@ async function duasVezes(l: Locator): Promise<void> {
 const deNovo = (l: Locator) => l.evaluate((b: HTMLElement) => b.click());
 
 /** Conta os pedidos `metodo` cujo caminho casa com `re`. */
-function pedidos(page: Page, metodo: string, re: RegExp): Contador {
-  let n = 0;
-  page.on('request', (r: Request) => void (r.method() === metodo && re.test(new URL(r.url()).pathname) && n++));
-  return async () => n;
+function contarPedidos(page: Page, metodo: string, re: RegExp): Contador {
+  const feitos = pedidos(page, re, (r) => r.method());
+  return async () => feitos.filter((m) => m === metodo).length;
 }
 
 /** Prende os pedidos `metodo` de `padrao`; soltar espera a resposta do primeiro. */
@@ -88,11 +87,10 @@ async function confirmarSeAberto(page: Page, escolha?: string): Promise<void> {
 
 // ---- Provisionamento e a foto do power meter (bancada da área) ----
 
-type JanelaProv = { bancada: { abrirProvisionamento(): Promise<void>; configurar(c: unknown): void } };
+type JanelaProv = { bancada: { abrirProvisionamento(): Promise<void> } };
 
 async function formProv(page: Page, config: Record<string, unknown> = {}): Promise<void> {
-  await abrirBancada(page, 'prov');
-  await page.evaluate((c) => (window as unknown as JanelaProv).bancada.configurar(c), config);
+  await abrirBancada(page, 'prov', { config });
   await page.evaluate(() => void (window as unknown as JanelaProv).bancada.abrirProvisionamento());
 }
 
@@ -214,7 +212,7 @@ const CASOS: Caso[] = [
     abrir: async (page) => {
       await formProv(page);
       await escolherTudo(page);
-      return pedidos(page, 'POST', /\/provisionar\/efetuar$/);
+      return contarPedidos(page, 'POST', /\/provisionar\/efetuar$/);
     },
     prender: prenderPedido('**/provisionar/efetuar'),
     tocar: async (page) => {
@@ -232,7 +230,7 @@ const CASOS: Caso[] = [
       await expect(page.locator('#prov-cliente-nome')).not.toHaveText('…');
       await page.locator('#prov-btn-onu').click();
       await expect(page.locator('.prov-onu-card')).toHaveCount(5);
-      return pedidos(page, 'POST', /\/onu\/pendentes$/);
+      return contarPedidos(page, 'POST', /\/onu\/pendentes$/);
     },
     prender: prenderPedido('**/onu/pendentes'),
     tocar: (page) => duasVezes(page.locator('#modal-prov-onu').getByTitle('Buscar agora')),
@@ -256,7 +254,7 @@ const CASOS: Caso[] = [
       await page.locator('#fs-arquivo').setInputFiles({ name: 'sinal.png', mimeType: 'image/png', buffer: PNG });
       await expect(page.locator('#fs-ocr-valor')).toHaveText('-19.87 dBm');
       await page.locator('#fs-input-corrigido').fill('-20,5');
-      return pedidos(page, 'PATCH', /\/corrigir$/);
+      return contarPedidos(page, 'PATCH', /\/corrigir$/);
     },
     prender: prenderPedido('**/foto-sinal-caixa/*/corrigir', 'PATCH'),
     tocar: (page) => duasVezes(page.locator('#fs-continuar')),
@@ -270,7 +268,7 @@ const CASOS: Caso[] = [
       await expect(m.locator('#txc-caixa')).toHaveValue('501');
       await m.getByRole('button', { name: 'Escolher porta' }).click();
       await page.locator('#modal-prov-porta [data-porta="3"]').click();
-      return pedidos(page, 'POST', /\/trocar-caixa-porta$/);
+      return contarPedidos(page, 'POST', /\/trocar-caixa-porta$/);
     },
     prender: prenderPedido('**/trocar-caixa-porta'),
     tocar: (page) => duasVezes(page.locator('#txc-salvar')),
@@ -284,7 +282,7 @@ const CASOS: Caso[] = [
       );
       await wizard(page, 6, 1);
       await expect(page.locator('.wf-card[data-tipo="consultar_sinal"]')).toBeVisible();
-      return pedidos(page, 'GET', /^\/api\/os\/\d+\/sinal$/);
+      return contarPedidos(page, 'GET', /^\/api\/os\/\d+\/sinal$/);
     },
     prender: prenderPedido('**/api/os/*/sinal', 'GET'),
     tocar: (page) => duasVezes(page.locator('.wf-card[data-tipo="consultar_sinal"]')),
@@ -295,7 +293,7 @@ const CASOS: Caso[] = [
       await diagnostico(page, 2);
       await page.click('#btn-auto-reparo');
       await expect(page.locator('#ar-perfil')).toHaveValue('12');
-      return pedidos(page, 'POST', /\/auto-reparo$/);
+      return contarPedidos(page, 'POST', /\/auto-reparo$/);
     },
     prender: prenderPedido('**/api/diagnostico/1002/auto-reparo'),
     tocar: (page) => duasVezes(page.locator('#modal-ar-confirma').getByRole('button', { name: 'Confirmar e Executar' })),
@@ -336,7 +334,7 @@ const CASOS: Caso[] = [
       await page.evaluate(() => void (window as unknown as { bancada: { abrirSpeedtest(): Promise<void> } }).bancada.abrirSpeedtest());
       await expect(page.locator('#st-iniciar')).toHaveText('Iniciar teste');
       // Cada teste começa relendo a configuração.
-      return pedidos(page, 'GET', /\/speedtest\/config$/);
+      return contarPedidos(page, 'GET', /\/speedtest\/config$/);
     },
     prender: prenderPedido('**/speedtest/config', 'GET'),
     tocar: (page) => duasVezes(page.locator('#st-iniciar')),
@@ -345,7 +343,7 @@ const CASOS: Caso[] = [
     nome: '"+ Marcar" do Wi-Fi marca o cômodo e envia um ponto',
     abrir: async (page) => {
       await levantamentoWifi(page);
-      return pedidos(page, 'POST', /\/mapeamento-wifi\/[^/]+\/ponto$/);
+      return contarPedidos(page, 'POST', /\/mapeamento-wifi\/[^/]+\/ponto$/);
     },
     prender: prenderPedido('**/mapeamento-wifi/*/ponto'),
     tocar: async (page) => {
@@ -359,7 +357,7 @@ const CASOS: Caso[] = [
       await levantamentoWifi(page);
       await page.getByRole('button', { name: '+ Marcar' }).click();
       await expect(page.locator('.wd-comodo')).toHaveCount(1);
-      return pedidos(page, 'POST', /\/mapeamento-wifi\/[^/]+\/finalizar$/);
+      return contarPedidos(page, 'POST', /\/mapeamento-wifi\/[^/]+\/finalizar$/);
     },
     prender: prenderPedido('**/mapeamento-wifi/*/finalizar'),
     tocar: (page) => duasVezes(page.getByRole('button', { name: 'Concluir e salvar' })),
@@ -368,7 +366,7 @@ const CASOS: Caso[] = [
     nome: '"Buscar" do mapa busca uma vez',
     abrir: async (page, context) => {
       await digitarBusca(page, context);
-      return pedidos(page, 'GET', /\/caixas-buscar$/);
+      return contarPedidos(page, 'GET', /\/caixas-buscar$/);
     },
     prender: prenderPedido('**/api/tecnico/caixas-buscar?*', 'GET'),
     tocar: (page) => duasVezes(page.locator('#mapa-buscar')),
@@ -377,7 +375,7 @@ const CASOS: Caso[] = [
     nome: 'Enter na busca do mapa busca uma vez',
     abrir: async (page, context) => {
       await digitarBusca(page, context);
-      return pedidos(page, 'GET', /\/caixas-buscar$/);
+      return contarPedidos(page, 'GET', /\/caixas-buscar$/);
     },
     prender: prenderPedido('**/api/tecnico/caixas-buscar?*', 'GET'),
     tocar: async (page) => {
@@ -391,7 +389,7 @@ const CASOS: Caso[] = [
     nome: '"Diagnosticar rede" diagnostica uma vez',
     abrir: async (page, context) => {
       await mapaComCaixa(page, context);
-      return pedidos(page, 'GET', /\/diagnostico-rede$/);
+      return contarPedidos(page, 'GET', /\/diagnostico-rede$/);
     },
     prender: prenderPedido('**/api/tecnico/diagnostico-rede?*', 'GET'),
     tocar: (page) => duasVezes(page.locator('#mapa-diag')),
@@ -400,7 +398,7 @@ const CASOS: Caso[] = [
     nome: '"Exportar KML" pede o KML uma vez',
     abrir: async (page, context) => {
       await mapaComCaixa(page, context);
-      return pedidos(page, 'GET', /\/caixa-kml$/);
+      return contarPedidos(page, 'GET', /\/caixa-kml$/);
     },
     prender: prenderPedido('**/api/tecnico/caixa-kml?*', 'GET'),
     tocar: async (page) => {
@@ -422,7 +420,7 @@ const CASOS: Caso[] = [
       await add.locator('#wf-mat-busca').fill('kit de');
       await add.locator('.wf-achado').first().click();
       await add.locator('#wf-mat-qtd').fill('2');
-      return pedidos(page, 'POST', /^\/api\/os\/\d+\/materiais$/);
+      return contarPedidos(page, 'POST', /^\/api\/os\/\d+\/materiais$/);
     },
     prender: prenderPedido('**/api/os/*/materiais'),
     tocar: (page) => duasVezes(page.locator('#wf-mat-inserir')),
@@ -435,7 +433,7 @@ const CASOS: Caso[] = [
       const add = page.locator('#modal-wf-com');
       await add.locator('#wf-com-busca').fill('roteador');
       await add.locator('.wf-achado').first().click();
-      return pedidos(page, 'POST', /^\/api\/clientes\/[^/]+\/comodato$/);
+      return contarPedidos(page, 'POST', /^\/api\/clientes\/[^/]+\/comodato$/);
     },
     prender: prenderPedido('**/api/clientes/*/comodato'),
     tocar: (page) => duasVezes(page.locator('#wf-com-inserir')),
@@ -446,7 +444,7 @@ const CASOS: Caso[] = [
       // OS 1: o cliente 1001 tem equipamentos em comodato.
       await wizard(page, 1, 3);
       await expect(page.locator('#wf-step-3 .wf-linha').first()).toContainText('Baixar');
-      return pedidos(page, 'POST', /\/item\/[^/]+\/baixar$/);
+      return contarPedidos(page, 'POST', /\/item\/[^/]+\/baixar$/);
     },
     prender: prenderPedido('**/api/clientes/*/item/*/baixar'),
     tocar: async (page) => {
@@ -462,7 +460,7 @@ const CASOS: Caso[] = [
     abrir: async (page) => {
       await wizard(page, 2, 5);
       await expect(page.locator('#wf-obs-melhorar')).toBeVisible();
-      return pedidos(page, 'POST', /\/ia\/melhorar-texto$/);
+      return contarPedidos(page, 'POST', /\/ia\/melhorar-texto$/);
     },
     prender: prenderPedido('**/api/ia/melhorar-texto'),
     tocar: (page) => duasVezes(page.locator('#wf-obs-melhorar')),
@@ -472,7 +470,7 @@ const CASOS: Caso[] = [
     abrir: async (page) => {
       await wizard(page, 2, 5);
       await expect(page.locator('#wf-obs-ia')).toBeVisible();
-      return pedidos(page, 'POST', /\/ia\/relatorio-os\/\d+$/);
+      return contarPedidos(page, 'POST', /\/ia\/relatorio-os\/\d+$/);
     },
     prender: prenderPedido('**/api/ia/relatorio-os/*'),
     tocar: (page) => duasVezes(page.locator('#wf-obs-ia')),
@@ -492,7 +490,7 @@ const CASOS: Caso[] = [
     abrir: async (page) => {
       await resumoSemMedidas(page);
       await wizard(page, 2, 8);
-      return pedidos(page, 'POST', /\/consultar-sinal$/);
+      return contarPedidos(page, 'POST', /\/consultar-sinal$/);
     },
     prender: prenderPedido('**/api/os/*/consultar-sinal'),
     tocar: (page) => duasVezes(page.locator('#wf-res-consultar')),
@@ -514,7 +512,7 @@ const CASOS: Caso[] = [
     abrir: async (page) => {
       await wizard(page, 2, 8);
       await expect(page.locator('#wf-res-refazer')).toBeVisible();
-      return pedidos(page, 'POST', /\/ia\/relatorio-os\/\d+$/);
+      return contarPedidos(page, 'POST', /\/ia\/relatorio-os\/\d+$/);
     },
     prender: prenderPedido('**/api/ia/relatorio-os/*'),
     tocar: (page) => duasVezes(page.locator('#wf-res-refazer')),
@@ -523,7 +521,7 @@ const CASOS: Caso[] = [
     nome: '"PDF do atendimento" (Baixar PDF) gera um PDF',
     abrir: async (page) => {
       await wizard(page, 2, 8);
-      return pedidos(page, 'POST', /\/relatorio-pdf$/);
+      return contarPedidos(page, 'POST', /\/relatorio-pdf$/);
     },
     prender: prenderPedido('**/api/os/*/relatorio-pdf'),
     tocar: async (page) => {
@@ -542,7 +540,7 @@ const CASOS: Caso[] = [
       await relogioParado(page);
       await abrirApp(page);
       await irAoEncerramento(page, 2);
-      return pedidos(page, 'POST', /\/finalizar$/);
+      return contarPedidos(page, 'POST', /\/finalizar$/);
     },
     prender: prenderPedido('**/api/os/*/finalizar'),
     tocar: (page) => duasVezes(page.locator('#wf-encerrar')),
@@ -559,7 +557,7 @@ const CASOS: Caso[] = [
       await abrirApp(page);
       await page.locator('.os-card .os-titulo').first().click();
       await expect(page.locator('#btn-pdf-visualizar')).toBeVisible();
-      return pedidos(page, 'GET', /\/pdf-final$/);
+      return contarPedidos(page, 'GET', /\/pdf-final$/);
     },
     prender: prenderPedido('**/api/os/77/pdf-final', 'GET'),
     tocar: (page) => duasVezes(page.locator('#btn-pdf-visualizar')),
@@ -571,7 +569,7 @@ const CASOS: Caso[] = [
     abrir: async (page) => {
       await gaveta(page);
       await page.locator('#ia-drawer-input').fill('o sinal está bom?');
-      return pedidos(page, 'POST', /\/ia\/ajuda-os\/\d+$/);
+      return contarPedidos(page, 'POST', /\/ia\/ajuda-os\/\d+$/);
     },
     prender: prenderPedido('**/api/ia/ajuda-os/*'),
     tocar: (page) => duasVezes(page.locator('#ia-drawer-enviar')),
@@ -580,7 +578,7 @@ const CASOS: Caso[] = [
     nome: 'atalho "Me ajude" da gaveta envia uma mensagem',
     abrir: async (page) => {
       await gaveta(page);
-      return pedidos(page, 'POST', /\/ia\/ajuda-os\/\d+$/);
+      return contarPedidos(page, 'POST', /\/ia\/ajuda-os\/\d+$/);
     },
     prender: prenderPedido('**/api/ia/ajuda-os/*'),
     tocar: (page) => duasVezes(page.locator('.ia-atalho', { hasText: 'Me ajude' })),
@@ -599,7 +597,7 @@ const CASOS: Caso[] = [
     nome: '"↺" da gaveta apaga a conversa uma vez',
     abrir: async (page) => {
       await gaveta(page);
-      return pedidos(page, 'DELETE', /\/ia\/ajuda-os\/\d+\/historico$/);
+      return contarPedidos(page, 'DELETE', /\/ia\/ajuda-os\/\d+\/historico$/);
     },
     prender: prenderPedido('**/api/ia/ajuda-os/*/historico', 'DELETE'),
     tocar: (page) => duasVezes(page.locator('#ia-drawer-nova')),
@@ -609,7 +607,7 @@ const CASOS: Caso[] = [
     abrir: async (page) => {
       await gaveta(page);
       await respostaDaIa(page, { resposta: 'Posso provisionar.', acoes_pendentes: [{ acao: 'provisionar_onu', params: { porta: 3 }, titulo: 'Provisionar', resumo: 'Caixa CTO-12' }] });
-      return pedidos(page, 'POST', /\/ia\/executar-acao\/\d+$/);
+      return contarPedidos(page, 'POST', /\/ia\/executar-acao\/\d+$/);
     },
     prender: prenderPedido('**/api/ia/executar-acao/*'),
     tocar: (page) => duasVezes(page.locator('.ia-cartao').getByRole('button', { name: 'Confirmar e executar' })),
@@ -619,7 +617,7 @@ const CASOS: Caso[] = [
     abrir: async (page) => {
       await gaveta(page);
       await respostaDaIa(page, { resposta: 'Monte assim [[MONTAR_REQUISICAO]]' });
-      return pedidos(page, 'GET', /\/requisicao-sugerida$/);
+      return contarPedidos(page, 'GET', /\/requisicao-sugerida$/);
     },
     prender: prenderPedido('**/api/tecnico/requisicao-sugerida', 'GET'),
     tocar: (page) => duasVezes(page.getByRole('button', { name: 'Abrir requisição com a sugestão' })),
@@ -629,7 +627,7 @@ const CASOS: Caso[] = [
     abrir: async (page) => {
       await gaveta(page);
       await respostaDaIa(page, { resposta: 'Aqui: [[PDF_OS:123]]' });
-      return pedidos(page, 'GET', /\/os\/erp\/123\/relatorio-pdf$/);
+      return contarPedidos(page, 'GET', /\/os\/erp\/123\/relatorio-pdf$/);
     },
     prender: prenderPedido('**/api/os/erp/123/relatorio-pdf', 'GET'),
     tocar: (page) => duasVezes(page.getByRole('button', { name: 'Baixar PDF da OS #123' })),

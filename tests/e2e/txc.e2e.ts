@@ -3,16 +3,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, abrirApp } from './apoio/base.ts';
 import { abrirBancadaCampo, type JanelaCampo } from './apoio/campo.ts';
-import { assentar, corpos, erpDeHoje, toast } from './apoio/passos.ts';
+import { andar, corpos, erpDeHoje, pedidos, toast } from './apoio/passos.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
 
 const abrirTroca = (page: Page) => page.evaluate(() => void (window as unknown as JanelaCampo).bancada.abrirTrocarCxPorta());
 const consultar = (page: Page) => page.evaluate(() => void (window as unknown as JanelaCampo).bancada.abrirConsultaSinal());
-
-async function andar(page: Page, ms: number): Promise<void> {
-  await page.clock.runFor(ms);
-  await assentar(page);
-}
 
 test.describe('troca de caixa ou porta', () => {
   test('cadastro atual, caixa atual escolhida, porta pelo seletor, pedido, passos e fechamento 600 ms depois', async ({ page }) => {
@@ -164,8 +159,8 @@ test.describe('consultar sinal', () => {
 
   test('dois toques seguidos mandam um pedido; a falha mostra a mensagem e guarda a leitura anterior', async ({ page }) => {
     const os = await abrirBancadaCampo(page, { n: 4 });
-    let pedidos = 0;
-    page.on('request', (r) => void (r.url().endsWith(`/api/os/${os.id}/sinal`) && pedidos++));
+    let consultas = 0;
+    page.on('request', (r) => void (r.url().endsWith(`/api/os/${os.id}/sinal`) && consultas++));
     await page.evaluate(() => {
       const b = (window as unknown as JanelaCampo).bancada;
       void b.abrirConsultaSinal();
@@ -173,7 +168,7 @@ test.describe('consultar sinal', () => {
     });
     await expect(sub(page)).toHaveText('RX -19.87 dBm · TX 2.13 dBm · ↻ toque pra reconsultar');
     await expect(sub(page).locator('b')).toHaveClass('txc-ok');
-    expect(pedidos).toBe(1);
+    expect(consultas).toBe(1);
 
     let soltar = () => {};
     const solta = new Promise<void>((ok) => (soltar = ok));
@@ -192,11 +187,10 @@ test.describe('consultar sinal', () => {
 
   test('OS sem cliente não consulta', async ({ page }) => {
     await abrirBancadaCampo(page, { n: 4, os: { erp_cliente_id: null } });
-    let pedidos = 0;
-    page.on('request', (r) => void (r.url().includes('/sinal') && pedidos++));
+    const feitos = pedidos(page, '/sinal');
     await consultar(page);
     await expect(toast(page)).toHaveText('OS sem cliente');
-    expect(pedidos).toBe(0);
+    expect(feitos).toEqual([]);
   });
 });
 

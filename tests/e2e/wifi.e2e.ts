@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './apoio/base.ts';
 import { abrirBancadaCampo, type JanelaCampo } from './apoio/campo.ts';
-import { assentar, corpos, toast } from './apoio/passos.ts';
+import { andar, assentar, corpos, pedidos, toast } from './apoio/passos.ts';
 import { chamadasPonte, definirPonte, instalarPonteFalsa, type RespostaPonte } from './apoio/ponte-falsa.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
 
@@ -21,11 +21,6 @@ const ler = (page: Page, r: RespostaPonte) => definirPonte(page, 'WifiInfo', 'ge
 /** O início do mapeamento respondeu e a página o tratou: o poll de 2 s só existe depois dele. */
 const inicioTratado = (page: Page) =>
   page.waitForEvent('requestfinished', (r) => r.url().endsWith('/api/tecnico/mapeamento-wifi/iniciar')).then(() => assentar(page));
-
-async function andar(page: Page, ms: number): Promise<void> {
-  await page.clock.runFor(ms);
-  await assentar(page);
-}
 
 async function marcar(page: Page, nome: string, rssi: number): Promise<void> {
   await ler(page, { ...CASA, rssi, linkSpeed: 200 + rssi, frequency: 2437 });
@@ -132,7 +127,8 @@ test('o poll para em Cancelar, Escape e no fundo, e uma leitura lenta faz pular 
 test.describe('recusas da abertura', () => {
   const ANDROID = 'Diagnóstico Wi-Fi disponível só no aplicativo Android';
   const SEM_WIFI = 'Você não está conectado a nenhuma rede Wi-Fi. Conecte o celular ao Wi-Fi do cliente e tente de novo.';
-  const casos: Array<[string, RespostaPonte, string]> = [
+  const casos: Array<[string, RespostaPonte, string, os?: Record<string, unknown>]> = [
+    ['OS sem id: nada sai', CASA, 'Sem OS atual', { id: null }],
     ['RSSI 0', { ...CASA, rssi: 0 }, SEM_WIFI],
     ['RSSI −200', { ...CASA, rssi: -200 }, SEM_WIFI],
     ['RSSI −120', { ...CASA, rssi: -120 }, SEM_WIFI],
@@ -141,15 +137,14 @@ test.describe('recusas da abertura', () => {
     ['plugin que lança', { lanca: 'quebrou' }, ANDROID],
     ['resposta vazia', null, ANDROID],
   ];
-  for (const [nome, leitura, msg] of casos) {
+  for (const [nome, leitura, msg, os] of casos) {
     test(nome, async ({ page }) => {
-      await bancada(page, leitura);
-      let pedidos = 0;
-      page.on('request', (r) => void (r.url().includes('mapeamento-wifi') && pedidos++));
+      await bancada(page, leitura, os);
+      const feitos = pedidos(page, 'mapeamento-wifi');
       await abrir(page);
       await expect(toast(page)).toHaveText(msg);
       await expect(page.locator('#modal-wifi-diag')).toHaveCount(0);
-      expect(pedidos).toBe(0);
+      expect(feitos).toEqual([]);
     });
   }
 
@@ -167,15 +162,6 @@ test.describe('recusas da abertura', () => {
     await abrir(page);
     await expect(toast(page)).toHaveText(ANDROID);
     await expect(page.locator('#modal-wifi-diag')).toHaveCount(0);
-  });
-
-  test('OS sem id: nada sai', async ({ page }) => {
-    await bancada(page, CASA, { id: null });
-    let pedidos = 0;
-    page.on('request', (r) => void (r.url().includes('mapeamento-wifi') && pedidos++));
-    await abrir(page);
-    await expect(toast(page)).toHaveText('Sem OS atual');
-    expect(pedidos).toBe(0);
   });
 });
 
@@ -197,14 +183,14 @@ test('nome desconhecido com gateway abre como "conectado ao Wi-Fi"; início que 
 test('início respondido sem id fica sem mapeamento: nada vai para um id ausente', async ({ page }) => {
   await bancada(page);
   await page.route('**/api/tecnico/mapeamento-wifi/iniciar', (r) => r.fulfill({ json: { id: null } }));
-  let pedidos = 0;
-  page.on('request', (r) => void (/mapeamento-wifi\/[^/]*\/(ponto|finalizar)|mapeamento-wifi\/(null|undefined)/.test(r.url()) && pedidos++));
+  let saidos = 0;
+  page.on('request', (r) => void (/mapeamento-wifi\/[^/]*\/(ponto|finalizar)|mapeamento-wifi\/(null|undefined)/.test(r.url()) && saidos++));
   await abrir(page);
   await expect(toast(page)).toHaveText('Falha iniciando mapeamento: Resposta inesperada do servidor. Tente de novo.');
   await marcar(page, 'Sala', -60);
   await page.getByRole('button', { name: 'Concluir e salvar' }).click();
   await expect(toast(page)).toHaveText('Mapeamento não iniciado');
-  expect(pedidos).toBe(0);
+  expect(saidos).toBe(0);
 });
 
 test('conclusão sem cômodo e conclusão que falha deixam o poll andando', async ({ page }) => {

@@ -1,5 +1,6 @@
 // Abrir uma bancada (tests/e2e/bancada/<nome>.html): as páginas e o que o preparar montou servidos
-// pela rota, sessão do técnico e a OS `n` de hoje aberta no demo, posta como a OS atual.
+// pela rota; as das áreas com a sessão do técnico e a OS `n` de hoje aberta no demo, posta como a
+// OS atual.
 import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
 import { expect, type Page } from '@playwright/test';
@@ -12,7 +13,7 @@ export interface OsBancada {
   erp_cliente_id: string;
 }
 
-type JanelaBancada = { bancada: { definirOs(os: unknown): void } };
+type JanelaBancada = { bancada: { definirOs(os: unknown): void; configurar(c: unknown): void } };
 
 export interface OpcoesBancada {
   /** Qual OS de hoje o demo abre (1 se omitido). */
@@ -21,23 +22,32 @@ export interface OpcoesBancada {
   os?: Record<string, unknown>;
   /** Como o relógio fica antes de a página abrir; parado se omitido. */
   relogio?: (page: Page) => Promise<void>;
+  /** Regras da empresa sobre as padrão, na bancada que as recebe (a do provisionamento). */
+  config?: Record<string, unknown>;
 }
 
-export async function abrirBancada(page: Page, nome: string, opts: OpcoesBancada = {}): Promise<OsBancada> {
+/** A bancada `nome` servida e aberta, sem sessão nem OS: a do núcleo não precisa delas. */
+export async function abrirPaginaDaBancada(page: Page, nome: string): Promise<void> {
   await page.route('**/__bancada/**', async (route) => {
     const nome = basename(new URL(route.request().url()).pathname);
     const arquivo = nome.endsWith('.html') ? `tests/e2e/bancada/${nome}` : `${DIR_BANCADA}/${nome}`;
     const tipo = nome.endsWith('.js') ? 'text/javascript' : nome.endsWith('.css') ? 'text/css' : 'text/html';
     await route.fulfill({ body: await readFile(arquivo), contentType: tipo });
   });
+  await page.goto(`/__bancada/${nome}.html`);
+  await page.waitForFunction(() => 'bancada' in window);
+}
+
+/** A bancada da área `nome` aberta com a sessão do técnico, a OS de hoje posta e o relógio como pedido. */
+export async function abrirBancada(page: Page, nome: string, opts: OpcoesBancada = {}): Promise<OsBancada> {
   const s = await entrar(page);
   await comSessao(page, s);
   const r = await page.request.post(`/api/os/erp/${erpDeHoje(opts.n ?? 1)}/abrir`, { headers: { Authorization: `Bearer ${s.token}` } });
   const os = { ...((await r.json()) as OsBancada), ...opts.os };
   await (opts.relogio ?? relogioParado)(page);
-  await page.goto(`/__bancada/${nome}.html`);
-  await page.waitForFunction(() => 'bancada' in window);
+  await abrirPaginaDaBancada(page, nome);
   await page.evaluate((o) => (window as unknown as JanelaBancada).bancada.definirOs(o), os);
+  if (opts.config) await page.evaluate((c) => (window as unknown as JanelaBancada).bancada.configurar(c), opts.config);
   return os;
 }
 

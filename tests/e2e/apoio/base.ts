@@ -3,7 +3,6 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 import type { AddressInfo } from 'node:net';
 import { criarServidor } from '../../../demo/server.ts';
 import { responderExternos } from './externos.ts';
-import { DIR_BANCADA } from './preparar.ts';
 
 export function hostLocal(url: string): boolean {
   try {
@@ -91,15 +90,4 @@ export async function abrirApp(page: Page, login: keyof typeof SENHAS = 'tecnico
   await comSessao(page, s);
   await page.goto('/app');
   return s;
-}
-
-/** Abre a bancada do núcleo (views, modais e diálogo sem as áreas) na origem do demo. */
-export async function abrirBancada(page: Page): Promise<void> {
-  const { readFile } = await import('node:fs/promises');
-  await page.route('**/__bancada/**', async (route) => {
-    const nome = new URL(route.request().url()).pathname.endsWith('.js') ? `${DIR_BANCADA}/nucleo.js` : 'tests/e2e/bancada/nucleo.html';
-    await route.fulfill({ body: await readFile(nome), contentType: nome.endsWith('.js') ? 'text/javascript' : 'text/html' });
-  });
-  await page.goto('/__bancada/nucleo.html');
-  await page.waitForFunction(() => 'bancada' in window);
 }

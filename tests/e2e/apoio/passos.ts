@@ -1,5 +1,6 @@
 // Passos que vários testes de navegador repetem: o dia de São Paulo e os ids do demo, o toast, os
-// corpos que a página envia, abrir o painel e deixar a página tratar o que já chegou.
+// pedidos e corpos que a página envia, abrir o painel, o relógio falso e deixar a página tratar o
+// que já chegou.
 import { expect, type Locator, type Page, type Request, type Route } from '@playwright/test';
 import { abrirApp, comSessao, entrar, type SENHAS, type Sessao } from './base.ts';
 
@@ -24,6 +25,22 @@ export function corpos(page: Page, trecho: string, metodo = 'POST'): Array<Recor
   page.on('request', (r: Request) => {
     if (r.method() === metodo && r.url().includes(trecho)) out.push(r.postDataJSON() ?? {});
   });
+  return out;
+}
+
+/** Um pedido como "MÉTODO caminho". */
+const metodoECaminho = (r: Request): string => `${r.method()} ${new URL(r.url()).pathname}`;
+
+/**
+ * Os pedidos que saem, na ordem, cujo endereço contém `trecho` (ou cujo caminho casa com a
+ * expressão), cada um como `ler` o guarda: "MÉTODO caminho" se omitido.
+ */
+export function pedidos(page: Page, trecho: string | RegExp): string[];
+export function pedidos<T>(page: Page, trecho: string | RegExp, ler: (r: Request) => T): T[];
+export function pedidos(page: Page, trecho: string | RegExp, ler: (r: Request) => unknown = metodoECaminho): unknown[] {
+  const casa = (r: Request) => (typeof trecho === 'string' ? r.url().includes(trecho) : trecho.test(new URL(r.url()).pathname));
+  const out: unknown[] = [];
+  page.on('request', (r: Request) => void (casa(r) && out.push(ler(r))));
   return out;
 }
 
@@ -66,6 +83,11 @@ export async function relogioParado(page: Page): Promise<void> {
   await page.clock.pauseAt(Date.now() + 1000);
 }
 
+/** Relógio falso que anda com o de verdade (o que mede tempo precisa dele); as esperas longas se pulam com runFor. */
+export async function relogioAndando(page: Page): Promise<void> {
+  await page.clock.install();
+}
+
 /**
  * Deixa a página tratar o que já chegou da rede, sem esperar tempo nenhum: três voltas de mensagem
  * (que o relógio falso não segura) bastam para a resposta virar tela.
@@ -81,6 +103,12 @@ export async function assentar(page: Page): Promise<void> {
         }),
     );
   }
+}
+
+/** O relógio falso anda `ms` e a página trata o que isso soltou. */
+export async function andar(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await assentar(page);
 }
 
 /** O app aberto com o relógio parado, a lista desenhada e a disponibilidade da IA já respondida. */

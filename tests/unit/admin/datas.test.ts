@@ -1,7 +1,6 @@
-import { describe, it, expect, vi, afterEach } from 'vitest';
+import { describe, it, expect } from 'vitest';
 import { isoToday, isoMinus, _isoParaBr } from '../../../src/admin/datas.ts';
 import { escapeHtml } from '../../../src/admin/escape.ts';
-import { toast } from '../../../src/admin/toast.ts';
 import { periodoPadrao } from '../../../src/admin/periodos.ts';
 
 describe('datas de negócio', () => {
@@ -32,31 +31,10 @@ describe('datas de negócio', () => {
   ])('_isoParaBr(%j)', (v, esperado) => expect(_isoParaBr(v)).toBe(esperado));
 });
 
-describe('escapeHtml e toast', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    document.body.replaceChildren();
-  });
-
+describe('escapeHtml', () => {
   it('escapa os cinco caracteres; ausente vira vazio', () => {
     expect(escapeHtml(`<a href="x">'&'</a>`)).toBe('&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;');
     expect(escapeHtml(undefined)).toBe('');
     expect(escapeHtml(0)).toBe('0');
-  });
-
-  it('um toast novo substitui o anterior e reinicia o único prazo', () => {
-    vi.useFakeTimers();
-    const el = document.createElement('div');
-    el.id = 'toast';
-    document.body.append(el);
-    toast('um', 'err');
-    vi.advanceTimersByTime(2000);
-    toast('dois');
-    expect(el.textContent).toBe('dois');
-    expect(el.classList.contains('err')).toBe(false);
-    vi.advanceTimersByTime(2000);
-    expect(el.classList.contains('show')).toBe(true);
-    vi.advanceTimersByTime(400);
-    expect(el.classList.contains('show')).toBe(false);
   });
 });

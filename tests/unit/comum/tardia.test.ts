@@ -1,14 +1,9 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { PRAZO_PEDACO_MS, pedacoTardio } from '../../../src/comum/tardia.ts';
-
-const toastNaTela = () => document.getElementById('toast')!;
+import { comToastERelogioFalso } from '../apoio/toast.ts';
 
 describe('pedaço tardio', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    document.body.innerHTML = '<div id="toast"></div>';
-  });
-  afterEach(() => vi.useRealTimers());
+  const toastNaTela = comToastERelogioFalso();
 
   it('parado na rede: passado o prazo avisa e dá null; o uso seguinte espera a mesma carga, sem baixar de novo', async () => {
     let chegar!: (m: string) => void;

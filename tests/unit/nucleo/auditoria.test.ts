@@ -2,7 +2,10 @@ import { describe, it, expect, vi, afterEach } from 'vitest';
 import { _auditTrack } from '../../../src/app/nucleo/auditoria.ts';
 
 describe('evento de uso', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('volta na hora, manda {acao, detalhe} com detalhe null quando não há', async () => {
     let soltar!: (r: Response) => void;
@@ -24,9 +27,11 @@ describe('evento de uso', () => {
     const soltas: unknown[] = [];
     const ouvir = (r: unknown) => soltas.push(r);
     process.on('unhandledRejection', ouvir);
+    vi.useFakeTimers();
     vi.stubGlobal('fetch', vi.fn(resposta));
     _auditTrack('click_rede', 'x');
-    await new Promise((r) => setTimeout(r, 10));
+    // O Node só avisa da rejeição sem tratamento depois de uma volta do laço; o prazo do pedido é falso.
+    await vi.runAllTimersAsync();
     process.off('unhandledRejection', ouvir);
     expect(soltas).toEqual([]);
   });

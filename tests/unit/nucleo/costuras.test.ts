@@ -1,14 +1,9 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { MSG_FALHA_CARGA, MSG_INDISPONIVEL, costura, definirCosturaTardia, sobDemanda } from '../../../src/app/nucleo/costuras.ts';
-
-const toastNaTela = () => document.getElementById('toast')!;
+import { comToastERelogioFalso } from '../apoio/toast.ts';
 
 describe('áreas carregadas no primeiro uso', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    document.body.innerHTML = '<div id="toast"></div>';
-  });
-  afterEach(() => vi.useRealTimers());
+  const toastNaTela = comToastERelogioFalso();
 
   it('sobDemanda baixa uma vez; chamadas ao mesmo tempo esperam a mesma carga', async () => {
     const carregar = vi.fn(() => Promise.resolve({ ok: 1 }));

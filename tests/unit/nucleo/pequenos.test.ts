@@ -1,27 +1,5 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { toast } from '../../../src/app/nucleo/toast.ts';
+import { describe, it, expect } from 'vitest';
 import { escapeHtml } from '../../../src/app/nucleo/escape.ts';
-
-describe('toast', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    document.body.innerHTML = '<div id="toast"></div>';
-  });
-  afterEach(() => vi.useRealTimers());
-
-  it('o segundo toast substitui o primeiro e fica a sua duração inteira', () => {
-    const el = document.getElementById('toast')!;
-    toast('primeiro', 'err');
-    vi.advanceTimersByTime(1000);
-    toast('<b>segundo</b>');
-    expect(el.textContent).toBe('<b>segundo</b>');
-    expect(el.classList.contains('err')).toBe(false);
-    vi.advanceTimersByTime(2399);
-    expect(el.classList.contains('show')).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(el.classList.contains('show')).toBe(false);
-  });
-});
 
 describe('escapeHtml', () => {
   it.each([
