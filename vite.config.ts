@@ -93,7 +93,9 @@ export default defineConfig(() => {
     // es2022 mantém os campos estáticos de classe: rebaixados, viram chamadas que o tree-shaking não
     // pode remover, e o pedaço do gráfico levaria o Chart.js inteiro.
     target: 'es2022',
-    modulePreload: false,
+    // Sem o polyfill (todo navegador alvo tem modulepreload); um import() pede junto os pedaços
+    // de que o pedaço depende, em vez de descobri-los um a um depois de cada chegada.
+    modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
     rolldownOptions: {
       input: ENTRADAS[entrada],

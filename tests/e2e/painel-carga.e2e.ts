@@ -23,6 +23,10 @@ test.describe('abas em pedaços', () => {
     await expect(toast(page)).toHaveClass(/err/);
     await expect(page.locator('#operacao [role="tab"]')).toHaveCount(0);
 
+    // A carga que falhou pode ter pedido o pedaço duas vezes (a pré-carga e o import); a abertura
+    // seguinte o pede uma vez.
+    const antes = baixados.filter((p) => p.startsWith('operacao-')).length;
+    expect(antes).toBeGreaterThan(0);
     bloquear = false;
     await page.locator('.side-item[data-tab="auditoria"]').click();
     await page.locator('.side-item[data-tab="operacao"]').click();
@@ -30,7 +34,7 @@ test.describe('abas em pedaços', () => {
     // A sub-aba da IA é desenhada pela tela da IA, ligada depois da moldura.
     await page.locator('#op-sub-ia').click();
     await expect(page.locator('#op-pane-ia').getByRole('heading', { name: 'Análise com IA' })).toBeVisible();
-    expect(baixados.filter((p) => p.startsWith('operacao-'))).toHaveLength(2);
+    expect(baixados.filter((p) => p.startsWith('operacao-'))).toHaveLength(antes + 1);
   });
 
   test('o pedaço dos gráficos só é pedido com a tabela do ranking já desenhada', async ({ page }) => {

@@ -92,6 +92,13 @@ export function costuraSeHouver<K extends keyof Costuras>(nome: K): Costuras[K] 
 
 export { sobDemanda, PRAZO_PEDACO_MS };
 
+const aquecedores = new Map<keyof Costuras, () => void>();
+
+/** Começa a baixar o pedaço de uma costura tardia sem chamá-la (o toque ainda espera outra resposta). */
+export function aquecerCostura(nome: keyof Costuras): void {
+  aquecedores.get(nome)?.();
+}
+
 export const MSG_FALHA_CARGA = 'Não foi possível carregar esta parte do app (verifique internet)';
 
 /**
@@ -103,7 +110,10 @@ export function definirCosturaTardia<K extends keyof Costuras>(
   carregar: () => Promise<Costuras[K]>,
   falha: string = MSG_FALHA_CARGA,
 ): void {
-  const obter = pedacoTardio(carregar, falha);
+  const carga = sobDemanda(carregar);
+  const obter = pedacoTardio(carga, falha);
+  // Um aquecimento que falhou não avisa: a chamada de verdade tenta de novo e avisa.
+  aquecedores.set(nome, () => void carga().catch(() => undefined));
   type Args = Parameters<Costuras[K]>;
   const tardia = async (...args: Args): Promise<unknown> => {
     const fn = await obter();

@@ -2,7 +2,7 @@
 // exige a análise de risco antes de abrir o wizard.
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { costura } from '../nucleo/costuras.ts';
+import { aquecerCostura, costura } from '../nucleo/costuras.ts';
 import { currentOs } from '../nucleo/estado.ts';
 import { aindaNaTela } from '../nucleo/da-os.ts';
 import { abrirModal, comCartao, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
@@ -63,6 +63,8 @@ export async function pressionarWizard(): Promise<void> {
   const os = currentOs;
   if (!os) return toast('Abra uma OS', 'err');
   _prefetchOnusPendentes(os.id);
+  // O pedaço do wizard desce junto com a leitura da APR, não depois dela.
+  aquecerCostura('wfAbrir');
   let obrigatoria: boolean;
   try {
     obrigatoria = (await lerApr(os.id))?.obrigatoria === true;
