@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest';
-import { MSG_FALHA_CARGA, MSG_INDISPONIVEL, costura, definirCosturaTardia, sobDemanda } from '../../../src/app/nucleo/costuras.ts';
+import { MSG_FALHA_CARGA, MSG_INDISPONIVEL, aquecerCostura, costura, definirCosturaTardia, sobDemanda } from '../../../src/app/nucleo/costuras.ts';
 import { comToastERelogioFalso } from '../apoio/toast.ts';
 
 describe('áreas carregadas no primeiro uso', () => {
@@ -46,5 +46,22 @@ describe('áreas carregadas no primeiro uso', () => {
     expect(toastNaTela().textContent).toBe(MSG_FALHA_CARGA);
     await costura('abrirDiagnostico')();
     expect(toastNaTela().textContent).toBe(MSG_INDISPONIVEL);
+  });
+
+  it('aquecer baixa sem chamar nem avisar; a chamada usa a mesma carga, e depois de um aquecimento que falhou baixa de novo', async () => {
+    const abrir = vi.fn();
+    const carregar = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(abrir);
+    definirCosturaTardia('wfAbrir', carregar);
+    aquecerCostura('wfAbrir');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(toastNaTela().textContent).toBe('');
+    expect(abrir).not.toHaveBeenCalled();
+    aquecerCostura('wfAbrir');
+    await costura('wfAbrir')();
+    expect(carregar).toHaveBeenCalledTimes(2);
+    expect(abrir).toHaveBeenCalledTimes(1);
+    // Uma costura sem pedaço registrado não tem o que aquecer.
+    aquecerCostura('abrirDiagnostico');
   });
 });
