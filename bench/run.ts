@@ -43,9 +43,20 @@ function tamanhos(): string[] {
   return linhas;
 }
 
-async function entrarNoApp(browser: Browser, base: string, login = 'tecnico', viewport?: { width: number; height: number }): Promise<Page> {
+/**
+ * Uma página com sessão. Nada sai da máquina: o navegador só alcança o loopback (o proxy morto do
+ * lançamento) e, por cima, o contexto aborta o que não for dele. `semInterceptar`: sem a rota, que
+ * faz cada pedido passar pelo processo do bench e atrasa o que o celular não atrasaria.
+ */
+async function entrarNoApp(
+  browser: Browser,
+  base: string,
+  login = 'tecnico',
+  viewport?: { width: number; height: number },
+  { semInterceptar = false } = {},
+): Promise<Page> {
   const ctx = await browser.newContext({ baseURL: base, timezoneId: 'UTC', locale: 'pt-BR', ...(viewport ? { viewport } : {}) });
-  await ctx.route((u) => !/^(127\.|localhost$)/.test(u.hostname), (r) => r.abort());
+  if (!semInterceptar) await ctx.route((u) => !/^(127\.|localhost$)/.test(u.hostname), (r) => r.abort());
   const page = await ctx.newPage();
   const senha = `${login}123`;
   const r = await page.request.post('/api/auth/login', { data: { login, senha } });
@@ -104,7 +115,7 @@ async function primeiroCartao(browser: Browser, base: string, tela: (typeof TELA
   const rodadas: Rodada[] = [];
   const idas = 3 + niveisDeImport(join(PUB, 'assets', 'app.js'));
   for (let i = 0; i < RODADAS; i++) {
-    const page = await entrarNoApp(browser, base, 'tecnico', tela.viewport);
+    const page = await entrarNoApp(browser, base, 'tecnico', tela.viewport, { semInterceptar: true });
     await page.addInitScript(VIGIA_CARTAO);
     const cdp = await comoCelular(page, { semCache: true });
     await page.goto('/app', { waitUntil: 'commit' });
@@ -138,7 +149,11 @@ async function main(): Promise<void> {
   const srv = criarServidor();
   await new Promise<void>((ok) => srv.listen(0, '127.0.0.1', ok));
   const base = `http://127.0.0.1:${(srv.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({ executablePath: chromiumDoSistema(), args: ['--disable-background-networking', '--no-first-run'] });
+  // O proxy morto leva todo pedido fora do loopback (também a um IP) a uma porta fechada desta máquina.
+  const browser = await chromium.launch({
+    executablePath: chromiumDoSistema(),
+    args: ['--disable-background-networking', '--no-first-run', '--proxy-server=http://127.0.0.1:9'],
+  });
   try {
     // CAMPEX_BENCH_SO=primeiro: só o primeiro cartão, para comparar variantes sem esperar o resto;
     // CAMPEX_BENCH_SO=<área> (o nome de um bench/*.ts, como speedtest): só aquela área.
