@@ -1,5 +1,6 @@
 import { test, expect, abrirApp } from './apoio/base.ts';
 import type { Page, Request } from '@playwright/test';
+import { assentar, relogioParado } from './apoio/passos.ts';
 
 /** Escritas em /api/tecnico, na ordem: método, caminho e corpo. */
 function gravarEscritas(page: Page): Array<{ m: string; p: string; corpo: unknown }> {
@@ -111,6 +112,25 @@ test.describe('Requisições', () => {
     await resultado.press('Enter');
     await expect(resultado).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('#req-item-sel strong')).toHaveText((await resultado.locator('div').textContent()) ?? '');
+  });
+
+  test('um produto escolhido pelo teclado antes do foco ir à busca continua escolhido e com o foco', async ({ page }) => {
+    await relogioParado(page);
+    await abrirEstoque(page);
+    await page.locator('#estoque-btn-req').click();
+    await page.getByRole('button', { name: 'Editar requisição #881' }).press('Enter');
+    await expect(page.locator('#req-titulo')).toHaveText('Requisição #881');
+    await page.getByRole('button', { name: '+ produto' }).press('Enter');
+    await page.getByPlaceholder('digite parte do nome').fill('mat-00005');
+    const resultado = page.locator('.req-result-item').first();
+    await resultado.press('Enter');
+    await expect(resultado).toHaveAttribute('aria-pressed', 'true');
+    // O foco que o sub-modal põe na busca, 50 ms depois de abrir, não tira o foco do resultado.
+    await page.clock.runFor(100);
+    await assentar(page);
+    await expect(resultado).toBeFocused();
+    await resultado.press(' ');
+    await expect(resultado).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('entradas que não são registros são puladas no estoque e na lista de requisições', async ({ page }) => {

@@ -116,7 +116,13 @@ export function abrirAdicionarItem(): void {
   Object.assign(tela, { busca: '', qtde: '1', erro: null, selecionado: null, inserindo: false });
   _reqItemRenderResult();
   abrirModal(el);
-  depois(50, () => document.getElementById('req-item-busca')?.focus());
+  // O foco vai à busca só se ninguém o levou a outro lugar nesse meio tempo (quem já escolheu um
+  // resultado pelo teclado não o perde).
+  const antes = document.activeElement;
+  depois(50, () => {
+    const agora = document.activeElement;
+    if (agora === antes || agora === document.body || agora === null) document.getElementById('req-item-busca')?.focus();
+  });
 }
 
 function mostrarErro(msg: string): void {
