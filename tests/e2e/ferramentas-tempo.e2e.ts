@@ -307,8 +307,9 @@ test('um pedaço parado na rede: passado o prazo, o aviso; o toque seguinte abre
   const soltar = await segurar(page, '**/assets/chunks/mapa-*.js');
   await relogioParado(page);
   await abrirApp(page);
-  await page.locator(`.os-card[data-erp="${erpDeHoje(1)}"] .os-titulo`).click();
+  // O pedaço é pedido já com a tela da OS (o aquecimento), às vezes antes do toque em "Rede".
   const pedido = page.waitForRequest('**/assets/chunks/mapa-*.js');
+  await page.locator(`.os-card[data-erp="${erpDeHoje(1)}"] .os-titulo`).click();
   await page.locator('#btn-rede').click();
   await pedido;
   await page.clock.runFor(29_900);
