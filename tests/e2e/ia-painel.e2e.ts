@@ -1,5 +1,5 @@
 import { test, expect, type Sessao } from './apoio/base.ts';
-import { abrirPainel, corpos, respostas, toast } from './apoio/passos.ts';
+import { abrirPainel, corpos, relogioParado, respostas, segurar, toast } from './apoio/passos.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
 import type { Page } from '@playwright/test';
 
@@ -130,6 +130,22 @@ test('credencial: chave só de escrita, teste com a digitada ou a guardada, entr
     return out;
   }, CHAVE);
   expect(achados).toEqual([]);
+});
+
+test('chat: as credenciais que chegam depois da abertura ligam o campo, e o foco vai a ele', async ({ page }) => {
+  await relogioParado(page);
+  const s = await abrirPainel(page, 'admin');
+  await credencial(page, s, 'openai', { api_key: 'sk-x', modelo_default: 'gpt-4o-mini', ativo: true });
+  const soltar = await segurar(page, '**/api/ia/config');
+  await page.locator('#ia-fab').click();
+  await expect(page.locator('#ia-chat-flutuante')).toBeVisible();
+  await expect(page.locator('#ia-chat-input')).toBeDisabled();
+  // O foco da abertura (60 ms) passa com o campo ainda desligado.
+  await page.clock.runFor(100);
+  await expect(page.locator('#ia-chat-input')).not.toBeFocused();
+  soltar();
+  await expect(page.locator('#ia-chat-input')).toBeEnabled();
+  await expect(page.locator('#ia-chat-input')).toBeFocused();
 });
 
 test('chat: uma conversa com duas imagens reduzidas, uma imagem quebrada, o limite de cinco, uma vez por vez e o histórico apagado', async ({ page }) => {

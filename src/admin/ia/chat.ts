@@ -46,6 +46,8 @@ export async function carregarChatIa(): Promise<void> {
   const providers = usaveis(creds);
   if (!providers.length) return mudar({ providers, escolhido: '', habilitado: false, area: { tipo: 'sem-provider' } });
   mudar({ providers, escolhido: providers[0].provider, habilitado: true });
+  // O campo desligado não toma o foco da abertura: ele o toma agora, se ninguém o levou a outro lugar.
+  if (tela.aberto && (document.activeElement === document.body || document.activeElement === null)) focarEntrada();
   try {
     const r = await lerHistorico();
     mudar({ area: { tipo: 'baloes', baloes: [...baloesDoHistorico(r), ...baloes()] } });
