@@ -1,5 +1,5 @@
 import { test, expect, entrar, comSessao, type Sessao } from './apoio/base.ts';
-import { abrirPainel, corpos, toast } from './apoio/passos.ts';
+import { abrirPainel, corpos, segurar, toast } from './apoio/passos.ts';
 import { semFalhasGraves } from './apoio/axe.ts';
 import type { Page } from '@playwright/test';
 
@@ -199,6 +199,22 @@ test('carga que falha: toast, "Salvar" desligado e a tela nos padrões de carga 
   await sub(page, 'Config. Técnicas');
   await expect(page.locator('#op-sinal-salvar')).toBeEnabled();
   await expect(simNao(page, 'Comparar sinal', 'Sim')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('os campos só se editam depois da leitura: o que se digita não é coberto pela resposta que chega depois', async ({ page }) => {
+  await abrirPainel(page, 'admin');
+  const soltar = await segurar(page, '**/api/admin/configuracoes');
+  await page.locator('.side-item[data-tab="operacao"]').click();
+  await expect(page.locator('#op-diferenca-db')).toBeDisabled();
+  await expect(page.locator('#op-diferenca-acao')).toBeDisabled();
+  soltar();
+  await expect(page.locator('#op-diferenca-db')).toBeEnabled();
+  await expect(page.locator('#op-diferenca-db')).not.toHaveValue('');
+  await page.locator('#op-diferenca-db').fill('4,5');
+  await sub(page, 'Teste de velocidade');
+  await expect(page.locator('#st-streams')).toBeEnabled();
+  await sub(page, 'Config. Técnicas');
+  await expect(page.locator('#op-diferenca-db')).toHaveValue('4,5');
 });
 
 test('gravação recusada: o texto do back end, "HTTP n" para um detail que não é texto, e a tela fica com o que foi digitado', async ({ page }) => {

@@ -27,7 +27,7 @@ const valorDe = (ev: Event): string => (ev.target as HTMLInputElement).value;
 
 export function viewIdentidade(t: TelaIdentidade, a: AcoesIdentidade): TemplateResult {
   const c = t.campos;
-  return html`<div class="card op-card">
+  return html`<div class="card op-card"><fieldset class="op-campos" ?disabled=${!t.carregado}>
     <h2 class="op-titulo">Identidade da empresa</h2>
     <p class="muted op-dica">Logo, cor primária e nome de exibição que aparecem no header do app (web + APK) dos seus técnicos. Vazio usa os padrões do CAMPEX.</p>
     <div class="id-logo">
@@ -62,5 +62,5 @@ export function viewIdentidade(t: TelaIdentidade, a: AcoesIdentidade): TemplateR
       </div>
     </div>
     <div class="op-acoes"><button type="button" class="btn btn-primary" id="id-salvar" ?disabled=${!t.carregado} @click=${a.salvar}>Salvar identidade</button></div>
-  </div>`;
+  </fieldset></div>`;
 }

@@ -19,7 +19,7 @@ const valorDe = (ev: Event): string => (ev.target as HTMLInputElement).value;
 
 export function viewTecnicas(t: TelaTecnicas, a: AcoesTecnicas): TemplateResult {
   const c = t.campos;
-  return html`<div class="card op-card">
+  return html`<div class="card op-card"><fieldset class="op-campos" ?disabled=${!t.carregado}>
     <h2 class="op-titulo">Sinal da caixa (power meter)</h2>
     <p class="muted op-dica">Obriga o técnico a tirar foto do power meter antes de provisionar/substituir, e compara o sinal lido com o do cliente após a ONU subir.</p>
     ${linhaSimNao({ id: 'op-foto-sinal', rotulo: 'Obrigar foto do power meter', dica: 'Antes de abrir o modal de Provisionar ou Substituir', valor: c.fotoSinal, mudar: (v) => a.mudar('fotoSinal', v) })}
@@ -56,5 +56,5 @@ export function viewTecnicas(t: TelaTecnicas, a: AcoesTecnicas): TemplateResult 
       </div>
     </div>
     <div class="op-acoes"><button type="button" class="btn btn-primary" id="op-sinal-salvar" ?disabled=${!t.carregado} @click=${a.salvar}>Salvar</button></div>
-  </div>`;
+  </fieldset></div>`;
 }

@@ -50,7 +50,7 @@ function campoInteiro(t: TelaVelocidade, a: AcoesVelocidade, o: { id: string; ch
 
 export function viewVelocidade(t: TelaVelocidade, a: AcoesVelocidade): TemplateResult {
   const c = t.campos;
-  return html`<div class="card op-card">
+  return html`<div class="card op-card"><fieldset class="op-campos" ?disabled=${!t.carregado}>
     <h2 class="op-titulo">Teste de velocidade</h2>
     <p class="muted op-dica">Diagnóstico de rede (pings, download e upload) que o técnico roda no app. Se o link do servidor da plataforma for pequeno (até 1 Gbps), deixe desligado.</p>
     ${linhaSimNao({ id: 'st-habilitado', rotulo: 'Habilitar teste de velocidade na aba Ferramentas do Wizard', valor: c.habilitado, mudar: a.habilitar })}
@@ -100,12 +100,12 @@ export function viewVelocidade(t: TelaVelocidade, a: AcoesVelocidade): TemplateR
       </div>
     </div>
     <div class="op-acoes"><button type="button" class="btn btn-primary" id="st-cfg-salvar" ?disabled=${!t.carregado} @click=${a.salvar}>Salvar</button></div>
-  </div>`;
+  </fieldset></div>`;
 }
 
 export function viewEncerramento(t: TelaVelocidade, a: AcoesVelocidade): TemplateResult {
   const c = t.campos;
-  return html`<div class="card op-card">
+  return html`<div class="card op-card"><fieldset class="op-campos" ?disabled=${!t.carregado}>
     <h2 class="op-titulo">Validações antes de encerrar a OS</h2>
     <p class="muted op-dica"><b>bloqueia</b> impede o encerramento, <b>alerta</b> pede confirmação ao técnico, <b>ignora</b> desliga a verificação.</p>
     <div class="op-cartoes">
@@ -125,5 +125,5 @@ export function viewEncerramento(t: TelaVelocidade, a: AcoesVelocidade): Templat
       )}
     </div>
     <div class="op-acoes"><button type="button" class="btn btn-primary" id="enc-cfg-salvar" ?disabled=${!t.carregado} @click=${a.salvar}>Salvar</button></div>
-  </div>`;
+  </fieldset></div>`;
 }
