@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import type { ContextoBench, Medicao } from './tipos.ts';
 import { BANDA_BPS, CPU_LENTO, RTT_MS, comoCelular } from './lento.ts';
+import { MARCAR_TOQUE, esperarQuadro } from './quadro.ts';
 
 const RODADAS = 7;
 const TELA = { width: 360, height: 740 };
@@ -45,26 +46,14 @@ const GANCHO = `(() => {
     if (url.includes('/api/')) window.__backend.push({ url, t: performance.now() });
     return orig(...a);
   };
-  // O instante do toque, como o navegador o carimbou no evento.
-  addEventListener('pointerdown', (e) => { window.__tToque = e.timeStamp; }, true);
-  addEventListener('contextmenu', (e) => { window.__tToque = e.timeStamp; }, true);
+  ${MARCAR_TOQUE}
 })()`;
 
-// Resolve com o tempo do toque ao quadro pintado: o texto final da linha de info aparece, o quadro
-// seguinte é produzido (rAF e então uma tarefa).
-const ESPERAR_DESENHO = `(n) => new Promise((ok) => {
-  const alvo = n + ' caixa(s) em';
-  const feito = () => {
-    const el = document.getElementById('mapa-info');
-    return el && el.offsetParent !== null && el.textContent.startsWith(alvo);
-  };
-  const obs = new MutationObserver(() => {
-    if (!feito()) return;
-    obs.disconnect();
-    requestAnimationFrame(() => setTimeout(() => ok(performance.now() - window.__tToque), 0));
-  });
-  obs.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-})`;
+// O desenho terminou: o texto final da linha de info, com as n caixas, está à vista.
+const DESENHADO = `(n) => {
+  const el = document.getElementById('mapa-info');
+  return el && el.offsetParent !== null && el.textContent.startsWith(n + ' caixa(s) em');
+}`;
 
 interface Rodada {
   primeira: number;
@@ -76,7 +65,7 @@ interface Rodada {
 const lento = async (page: Page): Promise<void> => void (await comoCelular(page));
 
 async function tocarRede(page: Page, n: number): Promise<number> {
-  const desenho = page.evaluate(`(${ESPERAR_DESENHO})(${n})`) as Promise<number>;
+  const desenho = esperarQuadro(page, DESENHADO, n);
   await page.locator('#btn-rede').click();
   return desenho;
 }
@@ -105,7 +94,7 @@ async function rodada(ctx: ContextoBench, n: number, i: number): Promise<Rodada>
   const segunda = await tocarRede(page, n);
   // Um ponto escolhido no mapa: uma nova consulta e um novo desenho da vista inteira.
   const canvas = (await page.locator('#mapa-canvas').boundingBox())!;
-  const desenho = page.evaluate(`(${ESPERAR_DESENHO})(${n})`) as Promise<number>;
+  const desenho = esperarQuadro(page, DESENHADO, n);
   await page.mouse.click(canvas.x + canvas.width * 0.4, canvas.y + canvas.height / 2, { button: 'right' });
   const redesenho = await desenho;
   await page.context().close();

@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { ContextoBench, Medicao } from './tipos.ts';
 import { BANDA_BPS, CPU_LENTO, RTT_MS, comoCelular } from './lento.ts';
+import { MARCAR_TOQUE, esperarQuadro } from './quadro.ts';
 
 const RODADAS = 7;
 const TELA = { width: 360, height: 740 };
@@ -11,25 +12,6 @@ const LEITURA_MS = 1000;
 const ALVO_MS = 200;
 // Uma tela que não chega em 60 s é uma falha do bench, não um número.
 const LIMITE_MS = 60_000;
-
-// Código da página em texto: o transpilador do runner não pode injetar ajudantes nele.
-const GANCHO = `(() => {
-  // O instante do toque, como o navegador o carimbou no evento.
-  addEventListener('pointerdown', (e) => { window.__tToque = e.timeStamp; }, true);
-})()`;
-
-// Resolve com o tempo do toque ao quadro pintado: a condição da tela passa, o quadro seguinte é
-// produzido (rAF e então uma tarefa).
-const ESPERAR_DESENHO = `(feito, arg, limite) => new Promise((ok, falha) => {
-  const obs = new MutationObserver(() => {
-    if (!feito(arg)) return;
-    obs.disconnect();
-    clearTimeout(prazo);
-    requestAnimationFrame(() => setTimeout(() => ok(performance.now() - window.__tToque), 0));
-  });
-  const prazo = setTimeout(() => { obs.disconnect(); falha(new Error('tela não apareceu')); }, limite);
-  obs.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-})`;
 
 // As condições de cada tela, também como texto de página. `visivel` vale para modais fixos (sem offsetParent).
 const VISIVEL = `(el) => !!el && el.checkVisibility({ visibilityProperty: true })`;
@@ -59,7 +41,7 @@ type Nome = (typeof NOMES)[number];
 
 /** Toca `alvo` e devolve o tempo até o quadro pintado em que `tela` passa. */
 async function tocar(page: Page, alvo: Locator, tela: keyof typeof TELAS, arg: string | null = null): Promise<number> {
-  const desenho = page.evaluate(`(${ESPERAR_DESENHO})(${TELAS[tela]}, ${JSON.stringify(arg)}, ${LIMITE_MS})`) as Promise<number>;
+  const desenho = esperarQuadro(page, TELAS[tela], arg, LIMITE_MS);
   await alvo.click({ timeout: LIMITE_MS });
   const ms = await desenho;
   await page.waitForTimeout(LEITURA_MS);
@@ -69,7 +51,8 @@ async function tocar(page: Page, alvo: Locator, tela: keyof typeof TELAS, arg: s
 async function rodada(ctx: ContextoBench): Promise<Record<Nome, number>> {
   const page = await ctx.abrirApp();
   await page.setViewportSize(TELA);
-  await page.addInitScript(GANCHO);
+  await page.addInitScript(`(() => {${MARCAR_TOQUE}
+})()`);
   // O alerta de OS atrasadas abriria um modal por cima das telas no meio da medição.
   await page.route('**/api/os/atrasadas*', (r) => r.fulfill({ json: { itens: [] } }));
   await comoCelular(page);

@@ -5,6 +5,7 @@ import { mensagemDe, toast, MSG_RESPOSTA_INESPERADA } from '../index.ts';
 import { apagarHistorico, enviarChat, lerConfigIa, lerHistorico } from './api.ts';
 import { IA_MAX_IMGS, baloesDoHistorico, balaoDaResposta, corpoChat, credenciaisDe, statusDaResposta, usaveis, type Balao } from './regras.ts';
 import { _comprimirImagem } from './imagens.ts';
+import { focoLivre } from '../../comum/foco.ts';
 import { viewChat, type AcoesChat, type TelaChat } from './chat.view.ts';
 
 const tela: TelaChat = { aberto: false, providers: [], escolhido: '', habilitado: false, area: { tipo: 'carregando' }, pendentes: [], texto: '', enviando: false, status: '—' };
@@ -47,7 +48,7 @@ export async function carregarChatIa(): Promise<void> {
   if (!providers.length) return mudar({ providers, escolhido: '', habilitado: false, area: { tipo: 'sem-provider' } });
   mudar({ providers, escolhido: providers[0].provider, habilitado: true });
   // O campo desligado não toma o foco da abertura: ele o toma agora, se ninguém o levou a outro lugar.
-  if (tela.aberto && (document.activeElement === document.body || document.activeElement === null)) focarEntrada();
+  if (tela.aberto && focoLivre()) focarEntrada();
   try {
     const r = await lerHistorico();
     mudar({ area: { tipo: 'baloes', baloes: [...baloesDoHistorico(r), ...baloes()] } });

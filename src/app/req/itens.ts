@@ -5,6 +5,7 @@ import { soRegistros, temValor, texto } from '../../comum/valores.ts';
 import { abrirModal, esconderModal, garantirModalFixo } from '../nucleo/modais.ts';
 import { appConfirm } from '../nucleo/dialogo.ts';
 import { depois } from '../nucleo/relogio.ts';
+import { focoLivre } from '../../comum/foco.ts';
 import { toast, mensagemDe } from '../nucleo/toast.ts';
 import { carregarRequisicoes, inserirItem, removerItem } from './api.ts';
 import { catalogo, estadoModalReq, guardarRequisicoes, itensDaRequisicao, mudarModalReq, type ItemModal } from './estado.ts';
@@ -120,8 +121,7 @@ export function abrirAdicionarItem(): void {
   // resultado pelo teclado não o perde).
   const antes = document.activeElement;
   depois(50, () => {
-    const agora = document.activeElement;
-    if (agora === antes || agora === document.body || agora === null) document.getElementById('req-item-busca')?.focus();
+    if (focoLivre(antes)) document.getElementById('req-item-busca')?.focus();
   });
 }
 
