@@ -359,8 +359,13 @@ test.describe('assinatura', () => {
     await expect(painel(page, 8)).toBeVisible();
     await expect(avancar(page)).toBeHidden();
     await expect(page.locator('#wf-encerrar-bar')).toBeVisible();
-    await page.clock.runFor(400);
-    await expect.poll(() => gravados.at(-1)?.step_atual).toBe(8);
+    // A gravação é agendada depois que a assinatura vira PNG (assíncrono): o relógio anda até ela sair.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(400);
+        return gravados.at(-1)?.step_atual;
+      })
+      .toBe(8);
     const e = estadoDe(gravados.at(-1)!);
     expect([e.acompanhante, e.acompanhante_nome, e.acompanhante_doc]).toEqual([true, 'Pedro', '123']);
     const img = await decodificar(page, String(e.assinatura_base64));
